@@ -1,0 +1,4 @@
+import type { RpcTable } from './rpc_table';
+
+// One line per domain; each domain's procedures live in their own file.
+export const ALL_RPCS: RpcTable = {};
