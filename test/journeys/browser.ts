@@ -1,0 +1,101 @@
+import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { delimiter, join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { standInOrigins } from '../preview/build_settings';
+import { listen, serveBuild } from '../preview/static_server';
+import { StandInBackend } from '../stand_in/stand_in_backend';
+
+export const JOURNEY_BUILD = 'dist-journeys/app';
+export const BROKEN_BUILD = 'dist-journeys/broken';
+export const SCREENSHOTS = 'artifacts/screenshots';
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured !== undefined && configured !== '') return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export type Journey = {
+  readonly page: Page;
+  readonly backend: StandInBackend;
+  readonly url: (path: string) => string;
+  close(): Promise<void>;
+};
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+// The browser's requests for the example origins are answered by the stand-in
+// in this process; nothing leaves the machine.
+async function routeToStandIn(context: BrowserContext, backend: StandInBackend): Promise<void> {
+  const origins = new Set(standInOrigins());
+  await context.route(
+    (url) => origins.has(url.origin),
+    async (route) => {
+      const request = route.request();
+      const method = request.method();
+      const data = method === 'GET' || method === 'HEAD' ? null : request.postDataBuffer();
+      const body = data === null ? undefined : new Uint8Array(data);
+      const reply = await backend.handle(
+        new Request(request.url(), { method, headers: await request.allHeaders(), body }),
+      );
+      const headers: Record<string, string> = { 'access-control-allow-origin': '*' };
+      reply.headers.forEach((value, key) => {
+        headers[key] = value;
+      });
+      await route.fulfill({
+        status: reply.status,
+        headers,
+        body: Buffer.from(await reply.arrayBuffer()),
+      });
+    },
+  );
+}
+
+/** Opens a fresh browser page on an exported build with its own stand-in. */
+export async function openJourney(build: string, backend = new StandInBackend()): Promise<Journey> {
+  const server: Server = serveBuild(build);
+  const port = await listen(server, 0);
+  const context = await (
+    await sharedBrowser()
+  ).newContext({ viewport: { width: 412, height: 915 } });
+  await routeToStandIn(context, backend);
+  const page = await context.newPage();
+  return {
+    page,
+    backend,
+    url: (path) => `http://127.0.0.1:${port}${path}`,
+    async close() {
+      await context.close();
+      await new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
