@@ -1,17 +1,11 @@
+import { FinanceMath } from '@/contracts/finance_math';
+
 const IST_OFFSET_MS = 19_800_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Indian digit grouping: the last three digits, then pairs (12,34,567). */
 export function groupIndian(digits: string): string {
-  if (digits.length <= 3) return digits;
-  const groups = [digits.slice(-3)];
-  let rest = digits.slice(0, -3);
-  while (rest.length >= 3) {
-    groups.unshift(rest.slice(-2));
-    rest = rest.slice(0, -2);
-  }
-  if (rest.length > 0) groups.unshift(rest);
-  return groups.join(',');
+  return FinanceMath._formatIndianGroupingDigits(digits);
 }
 
 /** Paise as rupees with the rupee sign; paise digits only when asked or not zero. */

@@ -27,6 +27,8 @@ describe('Validators', () => {
     { check: 'email', value: 'asha@example', message: EMAIL_MESSAGE },
     { check: 'email', value: 'as ha@example.in', message: EMAIL_MESSAGE },
     { check: 'email', value: undefined, message: EMAIL_MESSAGE },
+    { check: 'newPassword', value: 'abc12', message: 'Use at least 6 characters.' },
+    { check: 'newPassword', value: ' abc12', message: null },
   ] as const)('$check($value) gives $message', ({ check, value, message }) => {
     expect(Validators[check](value)).toBe(message);
   });

@@ -1,3 +1,5 @@
+import { PasswordPolicy } from '@/contracts/password_policy';
+
 type Check = (value: string | null | undefined) => string | null;
 
 const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
@@ -38,6 +40,8 @@ export const Validators = {
   fullName,
   phone,
   email,
+  newPassword: (value: string | null | undefined): string | null =>
+    PasswordPolicy.newProblem(value),
   /** Sponsor codes and member numbers are compared and sent trimmed and upper-cased. */
   normalizeReferral: (value: string): string => value.trim().toUpperCase(),
 } as const;
