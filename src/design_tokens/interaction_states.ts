@@ -1,0 +1,35 @@
+import type { Argb } from '@/design_tokens/palette';
+
+export type InteractionState =
+  'disabled' | 'pressed' | 'hovered' | 'focused' | 'selected' | 'dragged' | 'error';
+
+export type InteractionStates = ReadonlySet<InteractionState>;
+
+/** A colour that depends on the control's states; undefined leaves the control's own. */
+export type StateColor = (states: InteractionStates) => Argb | undefined;
+
+export type BorderSide = Readonly<{ width: number; color: Argb }>;
+
+export type StateBorder = (states: InteractionStates) => BorderSide | undefined;
+
+export function constantColor(color: Argb): StateColor {
+  return () => color;
+}
+
+export function selectedColor(
+  selected: Argb | StateColor,
+  otherwise: Argb | undefined,
+): StateColor {
+  return (states) => {
+    if (!states.has('selected')) return otherwise;
+    return typeof selected === 'function' ? selected(states) : selected;
+  };
+}
+
+export function statesOf(flags: Partial<Record<InteractionState, boolean>>): InteractionStates {
+  const states = new Set<InteractionState>();
+  for (const [state, on] of Object.entries(flags) as [InteractionState, boolean | undefined][]) {
+    if (on) states.add(state);
+  }
+  return states;
+}
