@@ -1,9 +1,11 @@
 import type { FetchLike } from '@/core/fetch_like';
 
 import { authRoutes } from './auth_routes';
+import { authWorkerRoutes } from './auth_worker_routes';
 import { json, notFound, RpcError, rpcErrorResponse, readJsonBody } from './http';
 import { STAND_IN_ORIGINS } from './origins';
 import { ALL_RPCS } from './rpc/all_rpcs';
+import { securityDeviceRoutes } from './security_device_routes';
 import type { RpcTable } from './rpc/rpc_table';
 import { StandInState } from './state';
 
@@ -35,7 +37,13 @@ export class StandInBackend {
 
   constructor(options: StandInOptions = {}) {
     this.rpcs = { ...ALL_RPCS, ...options.rpcs };
-    this.routes = [...(options.routes ?? []), ...authRoutes, this.rpcRoute];
+    this.routes = [
+      ...(options.routes ?? []),
+      ...authRoutes,
+      ...authWorkerRoutes,
+      ...securityDeviceRoutes,
+      this.rpcRoute,
+    ];
   }
 
   readonly handle = async (request: Request): Promise<Response> => {

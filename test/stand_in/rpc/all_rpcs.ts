@@ -1,4 +1,9 @@
+import { deviceRpcs } from './devices';
+import { ownerLoginRpcs } from './owner_login';
 import type { RpcTable } from './rpc_table';
 
 // One line per domain; each domain's procedures live in their own file.
-export const ALL_RPCS: RpcTable = {};
+export const ALL_RPCS: RpcTable = {
+  ...deviceRpcs,
+  ...ownerLoginRpcs,
+};

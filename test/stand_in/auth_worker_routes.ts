@@ -1,0 +1,68 @@
+import { openSession } from './auth_routes';
+import { json, readJsonBody } from './http';
+import { STAND_IN_ORIGINS } from './origins';
+import type { StandInMember } from './seed/members';
+import type { StandInState } from './state';
+import type { StandInRoute } from './stand_in_backend';
+
+function digits(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/** The member an identifier names: an e-mail address, a phone number or a VOR ID. */
+function memberByIdentifier(state: StandInState, identifier: string): StandInMember | undefined {
+  if (identifier.includes('@')) return state.memberByEmail(identifier);
+  const upper = identifier.toUpperCase();
+  if (/^(?:VOR|LUM)-\d{6,}$/.test(upper)) {
+    return state.members.find((member) => member.customerNumber === upper);
+  }
+  const phone = digits(identifier);
+  if (phone.length < 10) return undefined;
+  return state.members.find((member) => digits(member.phone).endsWith(phone.slice(-10)));
+}
+
+export function ownerAccountJson(member: StandInMember) {
+  return {
+    customer_id: member.accountId,
+    customer_number: member.customerNumber,
+    full_name: member.fullName,
+    account_status: member.accountStatus,
+    access_kind: 'legacy_owner',
+    ownership_confirmed: true,
+  };
+}
+
+/** The auth worker: checks an identifier and password and prepares a backend session. */
+export const authWorkerRoutes: readonly StandInRoute[] = [
+  async (request, url, backend) => {
+    if (url.origin !== STAND_IN_ORIGINS.authWorker) return null;
+    if (request.method !== 'POST' || url.pathname !== '/v1/customer-auth/login') return null;
+    const body = await readJsonBody(request);
+    const identifier = typeof body.identifier === 'string' ? body.identifier : '';
+    const member = memberByIdentifier(backend.state, identifier);
+    if (
+      member === undefined ||
+      typeof body.password !== 'string' ||
+      member.password !== body.password
+    ) {
+      return json(
+        { ok: false, error: { code: 'invalid_credentials', message: 'Invalid login' } },
+        401,
+      );
+    }
+    const session = openSession(backend, member);
+    return json({
+      ok: true,
+      data: {
+        access_token: session.accessToken,
+        refresh_token: session.refreshToken,
+        workspace: {
+          linking_enabled: false,
+          switching_enabled: false,
+          selected_customer_id: member.accountId,
+          accounts: [ownerAccountJson(member)],
+        },
+      },
+    });
+  },
+];

@@ -1,0 +1,66 @@
+import { json, readJsonBody } from './http';
+import { STAND_IN_ORIGINS } from './origins';
+import { devicesOf } from './seed/devices';
+import type { StandInRoute } from './stand_in_backend';
+
+const PREFIX = '/v1/security/devices/';
+
+function refused(status: number, code: string, message: string): Response {
+  return json({ ok: false, error: { code, message } }, status);
+}
+
+/** The api worker's device e-mail verification: request a link, preview it, confirm it. */
+export const securityDeviceRoutes: readonly StandInRoute[] = [
+  async (request, url, backend) => {
+    if (url.origin !== STAND_IN_ORIGINS.apiWorker || !url.pathname.startsWith(PREFIX)) {
+      return null;
+    }
+    if (request.method !== 'POST') return null;
+    const action = url.pathname.slice(PREFIX.length);
+    const domain = devicesOf(backend.state);
+    const body = await readJsonBody(request);
+
+    if (action === 'request') {
+      const session = backend.sessionOf(request);
+      const member = session === null ? undefined : backend.state.memberById(session.userId);
+      if (session === null || member === undefined) {
+        return refused(401, 'unauthorized', 'Sign in again.');
+      }
+      const device = domain.devices.find((d) => d.sessionId === session.id);
+      if (device === undefined) {
+        return refused(409, 'device_unregistered', 'Register this device first.');
+      }
+      const mail = {
+        email: member.email,
+        deviceId: device.id,
+        challenge: backend.state.nextId('chl_'),
+        token: backend.state.nextId('tok_').padEnd(24, 'x'),
+        used: false,
+      };
+      domain.outbox.push(mail);
+      const [name = '', host = ''] = member.email.split('@');
+      return json({ ok: true, data: { sent: true, email: `${name.slice(0, 2)}***@${host}` } });
+    }
+
+    if (action === 'preview' || action === 'confirm') {
+      const mail = domain.outbox.find(
+        (m) => !m.used && m.challenge === body.challenge && m.token === body.token,
+      );
+      const device = mail && domain.devices.find((d) => d.id === mail.deviceId);
+      if (mail === undefined || device === undefined) {
+        return refused(404, 'invalid_link', 'This approval link is invalid or has expired.');
+      }
+      if (action === 'preview') {
+        return json({
+          ok: true,
+          data: { device_label: device.label, requested_at: device.lastSeenAt, email: mail.email },
+        });
+      }
+      if (body.confirm !== true) return refused(400, 'confirm_required', 'Confirm this device.');
+      mail.used = true;
+      device.verified = true;
+      return json({ ok: true, data: { verified: true, device_id: device.id } });
+    }
+    return null;
+  },
+];
