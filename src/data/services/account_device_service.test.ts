@@ -1,4 +1,4 @@
-import { createClient, PostgrestError, type SupabaseClient } from '@supabase/supabase-js';
+import { PostgrestError } from '@supabase/supabase-js';
 
 import { FormatError } from '@/core/format_error';
 import { TimeoutError } from '@/core/transport_errors';
@@ -6,12 +6,12 @@ import { AccountDeviceService } from '@/data/services/account_device_service';
 import type { SecureValueStore } from '@/data/services/installation_proof_store';
 
 import { RpcError } from '@test/stand_in/http';
+import { backendClient, signIn } from '@test/support/backend_client';
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import type { RpcTable } from '@test/stand_in/rpc/rpc_table';
 import { devicesOf } from '@test/stand_in/seed/devices';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
-import { STAND_IN_ANON_KEY } from '@test/stand_in/tokens';
 
 const KEY = 'zel_installation_proof_customer_app';
 const PROOF = /^[0-9a-f]{64}$/;
@@ -37,12 +37,9 @@ async function setUp(
   options: { rpcs?: RpcTable; store?: ReturnType<typeof memoryStore>; signIn?: boolean } = {},
 ) {
   const backend = new StandInBackend({ rpcs: options.rpcs });
-  const client = testClient(backend);
+  const client = backendClient(backend);
   if (options.signIn !== false) {
-    await client.auth.signInWithPassword({
-      email: DEMO_MEMBER.email,
-      password: DEMO_MEMBER.password,
-    });
+    await signIn(client);
   }
   const store = options.store ?? memoryStore();
   const service = new AccountDeviceService(client, STAND_IN_ORIGINS.apiWorker, {
@@ -56,21 +53,6 @@ function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
-}
-
-// No socket is ever opened: the realtime part is never used by these services.
-class NoSocket {
-  constructor() {
-    throw new Error('No realtime connections in tests');
-  }
-}
-
-function testClient(backend: StandInBackend): SupabaseClient {
-  return createClient(STAND_IN_ORIGINS.backend, STAND_IN_ANON_KEY, {
-    global: { fetch: backend.fetch },
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: NoSocket as never },
-  });
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -299,7 +281,7 @@ describe('AccountDeviceService.email', () => {
 
   async function withWorker(status: number, body: string) {
     const backend = new StandInBackend(workerReplying(status, body));
-    const client = testClient(backend);
+    const client = backendClient(backend);
     return new AccountDeviceService(client, STAND_IN_ORIGINS.apiWorker, {
       storage: memoryStore(),
       fetch: backend.fetch,
@@ -334,7 +316,7 @@ describe('AccountDeviceService.email', () => {
         },
       ],
     });
-    const client = testClient(backend);
+    const client = backendClient(backend);
     const service = new AccountDeviceService(client, STAND_IN_ORIGINS.apiWorker, {
       storage: memoryStore(),
       fetch: backend.fetch,
@@ -379,7 +361,7 @@ describe('AccountDeviceService.email', () => {
     'https://api.vormark.test/#top',
   ])('refuses the endpoint %s before sending anything', async (endpoint) => {
     const backend = new StandInBackend();
-    const client = testClient(backend);
+    const client = backendClient(backend);
     const service = new AccountDeviceService(client, endpoint, {
       storage: memoryStore(),
       fetch: backend.fetch,
@@ -397,7 +379,7 @@ describe('AccountDeviceService.email', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const backend = new StandInBackend({ routes: [() => new Promise<null>(() => undefined)] });
-      const client = testClient(backend);
+      const client = backendClient(backend);
       const service = new AccountDeviceService(client, STAND_IN_ORIGINS.apiWorker, {
         storage: memoryStore(),
         fetch: backend.fetch,
