@@ -9,9 +9,9 @@ export type BuildSettings = Readonly<{
   supabaseProjectRef: string;
   authWorkerUrl: string;
   apiWorkerUrl: string;
-  customerWebUrl: string;
-  publicWebUrl: string;
-  adminWebUrl: string;
+  customerUrl: string;
+  publicUrl: string;
+  adminUrl: string;
 }>;
 
 export function readBuildSettings(): BuildSettings {
@@ -21,9 +21,9 @@ export function readBuildSettings(): BuildSettings {
     supabaseProjectRef: process.env.EXPO_PUBLIC_SUPABASE_PROJECT_REF ?? '',
     authWorkerUrl: process.env.EXPO_PUBLIC_AUTH_WORKER_URL ?? '',
     apiWorkerUrl: process.env.EXPO_PUBLIC_API_WORKER_URL ?? '',
-    customerWebUrl: process.env.EXPO_PUBLIC_CUSTOMER_WEB_URL ?? '',
-    publicWebUrl: process.env.EXPO_PUBLIC_PUBLIC_WEB_URL ?? '',
-    adminWebUrl: process.env.EXPO_PUBLIC_ADMIN_WEB_URL ?? '',
+    customerUrl: process.env.EXPO_PUBLIC_CUSTOMER_URL ?? '',
+    publicUrl: process.env.EXPO_PUBLIC_PUBLIC_URL ?? '',
+    adminUrl: process.env.EXPO_PUBLIC_ADMIN_URL ?? '',
   });
 }
 
@@ -33,8 +33,8 @@ export function allowedOriginsOf(settings: BuildSettings): readonly string[] {
     settings.supabaseUrl,
     settings.apiWorkerUrl,
     settings.authWorkerUrl,
-    settings.customerWebUrl,
-    settings.adminWebUrl,
-    settings.publicWebUrl,
+    settings.customerUrl,
+    settings.adminUrl,
+    settings.publicUrl,
   ]);
 }
