@@ -1,0 +1,148 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '@/canonical_ui/app_icon';
+import { appButtonLook, AppButtonSize } from '@/canonical_ui/app_button_look';
+import type { AppButtonSizeIndex, AppButtonVariant } from '@/canonical_ui/app_button_look';
+import { useSheetSurface } from '@/canonical_ui/app_sheet_surface';
+import { ButtonFrame } from '@/canonical_ui/button_frame';
+import { cssColor, Palette, withAlpha } from '@/design_tokens/palette';
+import type { Argb } from '@/design_tokens/palette';
+import { useAppTheme } from '@/design_tokens/theme_context';
+import { INTER, textStyle } from '@/design_tokens/typography';
+
+export type AppButtonProps = Readonly<{
+  label: string;
+  /** Undefined shows the disabled look. */
+  onPressed: (() => void) | undefined;
+  variant: AppButtonVariant;
+  size?: AppButtonSizeIndex;
+  loading?: boolean;
+  /** A Lucide code point shown before the label. */
+  icon?: number;
+  fullWidth?: boolean;
+  testID?: string;
+}>;
+
+export function AppButton({
+  label,
+  onPressed,
+  variant,
+  size = AppButtonSize.medium,
+  loading = false,
+  icon,
+  fullWidth = false,
+  testID,
+}: AppButtonProps) {
+  const theme = useAppTheme();
+  const sheet = useSheetSurface();
+  const look = appButtonLook({
+    variant,
+    size,
+    hasAction: onPressed !== undefined,
+    loading,
+    sheet,
+    outlinedBackground: theme.outlinedButton?.background,
+  });
+  return (
+    <ButtonFrame
+      onPress={loading ? undefined : onPressed}
+      busy={loading}
+      background={look.background}
+      foreground={look.foreground}
+      border={look.border}
+      radius={6}
+      minWidth={64}
+      minHeight={look.minHeight}
+      paddingHorizontal={look.paddingHorizontal}
+      paddingVertical={look.paddingVertical}
+      fullWidth={fullWidth}
+      testID={testID}
+    >
+      {(_states, foreground) => (
+        <View style={[styles.row, fullWidth ? styles.wide : null]}>
+          {loading ? (
+            <ActivityIndicator size={18} color={cssColor(look.spinnerColor)} style={styles.lead} />
+          ) : icon !== undefined ? (
+            <View style={styles.lead}>
+              <AppIcon glyph={icon} size={18} color={foreground} />
+            </View>
+          ) : null}
+          <Text
+            numberOfLines={look.maxLines}
+            ellipsizeMode="tail"
+            style={[
+              styles.label,
+              textStyle({
+                fontFamily: INTER,
+                fontFamilyFallback: theme.fontFamilyFallback,
+                fontSize: look.labelSize,
+                height: look.labelHeight,
+                fontWeight: '600',
+                color: look.textColor,
+              }),
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
+    </ButtonFrame>
+  );
+}
+
+export type AppIconButtonProps = Readonly<{
+  /** A Lucide code point. */
+  icon: number;
+  onPressed: (() => void) | undefined;
+  /** Also the button's accessible name. */
+  tooltip: string;
+  color?: Argb;
+  size?: number;
+  mirrorInRtl?: boolean;
+  testID?: string;
+}>;
+
+export function AppIconButton({
+  icon,
+  onPressed,
+  tooltip,
+  color = Palette.ink,
+  size = 24,
+  mirrorInRtl,
+  testID,
+}: AppIconButtonProps) {
+  const theme = useAppTheme();
+  const minSize = theme.iconButton?.minSize ?? 48;
+  const enabled = onPressed !== undefined;
+  return (
+    <ButtonFrame
+      onPress={onPressed}
+      background={() => undefined}
+      foreground={() => color}
+      border={() => undefined}
+      radius={minSize / 2}
+      minWidth={minSize}
+      minHeight={minSize}
+      paddingHorizontal={0}
+      paddingVertical={0}
+      accessibilityLabel={tooltip}
+      testID={testID}
+    >
+      {() => (
+        <AppIcon
+          glyph={icon}
+          size={size}
+          color={enabled ? color : withAlpha(color, 0.38)}
+          mirrorInRtl={mirrorInRtl}
+        />
+      )}
+    </ButtonFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
+  wide: { alignSelf: 'stretch' },
+  lead: { marginRight: 8 },
+  label: { flexShrink: 1, textAlign: 'center' },
+});

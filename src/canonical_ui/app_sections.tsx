@@ -1,0 +1,48 @@
+import { Children, isValidElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+
+import { Palette } from '@/design_tokens/palette';
+import { useAppTheme, useCompactWorkspace } from '@/design_tokens/theme_context';
+import { INTER, textStyle } from '@/design_tokens/typography';
+
+export function AppSectionHeader({ title }: { title: string }) {
+  const theme = useAppTheme();
+  const compact = useCompactWorkspace();
+  return (
+    <View style={styles.header}>
+      <Text
+        style={textStyle({
+          fontFamily: INTER,
+          fontFamilyFallback: theme.fontFamilyFallback,
+          fontSize: compact ? 14 : 16,
+          fontWeight: '600',
+          height: 1.4,
+          color: compact ? Palette.navy : Palette.ink,
+        })}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** The children with a gap of `spacing` before every child but the first. */
+function spaced(children: ReactNode, spacing: number): ReactNode[] {
+  return Children.toArray(children).flatMap((child, index) => {
+    if (index === 0) return [child];
+    const key = isValidElement(child) ? String(child.key) : String(index);
+    return [<View key={`gap${key}`} style={{ height: spacing }} />, child];
+  });
+}
+
+export function AppSectionStack({ children, spacing }: { children?: ReactNode; spacing: number }) {
+  return <View style={styles.stack}>{spaced(children, spacing)}</View>;
+}
+
+AppSectionStack.spaced = spaced;
+
+const styles = StyleSheet.create({
+  header: { alignSelf: 'stretch', paddingVertical: 8, alignItems: 'flex-start' },
+  stack: { alignItems: 'stretch' },
+});
