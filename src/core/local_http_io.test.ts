@@ -1,7 +1,12 @@
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 
 import type { FetchLike } from '@/core/fetch_like';
-import { createGuardedFetch, installLocalHttp, localHttpFetch } from '@/core/local_http_io';
+import {
+  createGuardedFetch,
+  createGuardedWebSocket,
+  installLocalHttp,
+  localHttpFetch,
+} from '@/core/local_http_io';
 import { NetworkError } from '@/core/transport_errors';
 
 const ORIGINS = Object.values(STAND_IN_ORIGINS);
@@ -92,6 +97,37 @@ describe('the guarded fetch', () => {
     });
     await expect(result).rejects.toMatchObject({ name: 'AbortError' });
     await expect(result).rejects.not.toBeInstanceOf(NetworkError);
+  });
+});
+
+describe('the guarded WebSocket', () => {
+  const opened: string[] = [];
+  const platform = globalThis.WebSocket;
+  beforeAll(() => {
+    globalThis.WebSocket = function (url: string | URL) {
+      opened.push(String(url));
+    } as unknown as typeof WebSocket;
+  });
+  afterAll(() => {
+    globalThis.WebSocket = platform;
+  });
+
+  it('opens a secure socket to an allowed origin', () => {
+    const GuardedWebSocket = createGuardedWebSocket(ORIGINS);
+    new GuardedWebSocket('wss://backend.vormark.test/realtime/v1/websocket');
+    expect(opened).toEqual(['wss://backend.vormark.test/realtime/v1/websocket']);
+  });
+
+  it.each([
+    'ws://backend.vormark.test/realtime/v1/websocket',
+    'wss://evil.example/realtime/v1/websocket',
+    'wss://backend.vormark.test:8443/',
+    'https://backend.vormark.test/',
+  ])('refuses %s before a socket exists', (url) => {
+    opened.length = 0;
+    const GuardedWebSocket = createGuardedWebSocket(ORIGINS);
+    expect(() => new GuardedWebSocket(url)).toThrow(new NetworkError('VOR endpoint refused'));
+    expect(opened).toEqual([]);
   });
 });
 

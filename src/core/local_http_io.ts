@@ -62,13 +62,35 @@ export function createGuardedFetch(base: FetchLike, allowedOrigins: readonly str
   };
 }
 
+/** A WebSocket constructor, as the backend client's realtime part takes one. */
+export type WebSocketConstructor = new (
+  url: string | URL,
+  protocols?: string | string[],
+) => WebSocket;
+
+/**
+ * The platform's WebSocket behind the same policy: a "wss" URL is checked as
+ * its "https" form, anything else is refused before a socket exists. The app
+ * subscribes to no realtime channel; this only keeps a future one in bounds.
+ */
+export function createGuardedWebSocket(allowedOrigins: readonly string[]): WebSocketConstructor {
+  const origins = Object.freeze([...allowedOrigins]);
+  function GuardedWebSocket(url: string | URL, protocols?: string | string[]): WebSocket {
+    const text = typeof url === 'string' ? url : url.href;
+    const asHttps = /^wss:/i.test(text) ? `https:${text.slice('wss:'.length)}` : text;
+    if (!/^wss:/i.test(text) || !vorProductionConnection(asHttps, origins)) throw refused();
+    return new globalThis.WebSocket(url, protocols);
+  }
+  return GuardedWebSocket as unknown as WebSocketConstructor;
+}
+
 // expo/fetch streams replies on Android; the browser's own fetch serves the web build.
 function platformFetch(): FetchLike {
   if (Platform.OS === 'web') return (input, init) => globalThis.fetch(input, init);
   return (input, init) => expoFetch(input, init) as unknown as Promise<Response>;
 }
 
-let installed: FetchLike | null = null;
+let installed: { fetch: FetchLike; webSocket: WebSocketConstructor } | null = null;
 
 /**
  * Installs the connection policy over the platform's fetch; the entry point
@@ -79,12 +101,24 @@ export function installLocalHttp(
   allowedOrigins: readonly string[] = allowedOriginsOf(readBuildSettings()),
   base: FetchLike = platformFetch(),
 ): FetchLike {
-  installed = createGuardedFetch(base, allowedOrigins);
+  installed = {
+    fetch: createGuardedFetch(base, allowedOrigins),
+    webSocket: createGuardedWebSocket(allowedOrigins),
+  };
+  return installed.fetch;
+}
+
+function installedPolicy() {
+  if (installed === null) throw new Error('installLocalHttp() has not run.');
   return installed;
 }
 
 /** The guarded fetch that every service of the app is given. */
 export function localHttpFetch(): FetchLike {
-  if (installed === null) throw new Error('installLocalHttp() has not run.');
-  return installed;
+  return installedPolicy().fetch;
+}
+
+/** The guarded WebSocket the backend client's realtime part is given. */
+export function localHttpWebSocket(): WebSocketConstructor {
+  return installedPolicy().webSocket;
 }
