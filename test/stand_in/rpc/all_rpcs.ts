@@ -1,4 +1,5 @@
 import { deviceRpcs } from './devices';
+import { noticeRpcs } from './notices';
 import { ownerLoginRpcs } from './owner_login';
 import type { RpcTable } from './rpc_table';
 
@@ -6,4 +7,5 @@ import type { RpcTable } from './rpc_table';
 export const ALL_RPCS: RpcTable = {
   ...deviceRpcs,
   ...ownerLoginRpcs,
+  ...noticeRpcs,
 };

@@ -1,0 +1,71 @@
+import { NoticeDismissalReceipt, NoticeRead } from '@/contracts/customer_notices';
+
+import { openSession } from '../auth_routes';
+import { STAND_IN_ORIGINS } from '../origins';
+import { StandInBackend } from '../stand_in_backend';
+import { STAND_IN_ANON_KEY } from '../tokens';
+
+async function call(backend: StandInBackend, token: string, name: string, params = {}) {
+  const reply = await backend.fetch(`${STAND_IN_ORIGINS.backend}/rest/v1/rpc/${name}`, {
+    method: 'POST',
+    headers: { apikey: STAND_IN_ANON_KEY, authorization: `Bearer ${token}` },
+    body: JSON.stringify(params),
+  });
+  return { status: reply.status, body: (await reply.json()) as unknown };
+}
+
+describe('stand-in notice procedures', () => {
+  it('serve notices the app reads, and keep a dismissal for the session once', async () => {
+    const backend = new StandInBackend();
+    const member = backend.state.members[0]!;
+    const token = openSession(backend, member).accessToken;
+
+    const first = NoticeRead.fromJson(
+      (await call(backend, token, 'get_my_customer_notice_v2')).body,
+    );
+    expect(first.notice?.content.values.template).toBe('payout_setup');
+
+    const params = {
+      p_campaign_id: first.notice?.campaignId,
+      p_request_key: '0f9e8d7c-6b5a-4c3d-9e2f-1a0b9c8d7e6f',
+      p_mode: 'session',
+    };
+    const receipt = (await call(backend, token, 'dismiss_my_customer_notice', params)).body;
+    expect(NoticeDismissalReceipt.fromJson(receipt).values.mode).toBe('session');
+    expect((await call(backend, token, 'dismiss_my_customer_notice', params)).body).toEqual(
+      receipt,
+    );
+
+    const next = NoticeRead.fromJson(
+      (await call(backend, token, 'get_my_customer_notice_v2')).body,
+    );
+    expect(next.notice?.content.values.template).toBe('announcement');
+    const other = openSession(backend, member).accessToken;
+    const again = NoticeRead.fromJson(
+      (await call(backend, other, 'get_my_customer_notice_v2')).body,
+    );
+    expect(again.notice?.campaignId).toBe(first.notice?.campaignId);
+  });
+
+  it('gives a 24-hour receipt the app accepts', async () => {
+    const backend = new StandInBackend();
+    const token = openSession(backend, backend.state.members[0]!).accessToken;
+    const read = NoticeRead.fromJson(
+      (await call(backend, token, 'get_my_customer_notice_v2')).body,
+    );
+    const reply = await call(backend, token, 'dismiss_my_customer_notice', {
+      p_campaign_id: read.notice?.campaignId,
+      p_request_key: '1f9e8d7c-6b5a-4c3d-9e2f-1a0b9c8d7e6f',
+      p_mode: '24_hours',
+    });
+    expect(NoticeDismissalReceipt.fromJson(reply.body).values.mode).toBe('24_hours');
+  });
+
+  it('refuses an anonymous caller in the backend form', async () => {
+    const reply = await call(new StandInBackend(), STAND_IN_ANON_KEY, 'get_my_customer_notice_v2');
+    expect(reply).toEqual({
+      status: 401,
+      body: expect.objectContaining({ code: 'VC401' }) as unknown,
+    });
+  });
+});
