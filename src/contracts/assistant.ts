@@ -1,0 +1,71 @@
+import { getRandomBytes } from 'expo-crypto';
+
+import { castString, isJsonObject, type JsonObject } from '@/core/json_value';
+
+// The assistant's replies vary in shape, so everything but the texts that
+// every answer and tool must carry is coerced instead of refused.
+
+/** A copy of an object's entries; any other value gives an empty map. */
+export function assistantMap(value: unknown): Record<string, unknown> {
+  return isJsonObject(value) ? { ...value } : {};
+}
+
+/** `assistantMap` of each element of a list; any other value gives an empty list. */
+export function assistantRows(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.map(assistantMap) : [];
+}
+
+export class AssistantAnswer {
+  readonly id: string;
+  readonly conversationId: string;
+  readonly question: string;
+  readonly title: string;
+  readonly text: string;
+  readonly tool: string;
+  readonly state: string;
+  readonly facts: unknown;
+  readonly arguments: Readonly<Record<string, unknown>>;
+  readonly sources: readonly Readonly<Record<string, unknown>>[];
+  readonly suggestions: readonly Readonly<Record<string, unknown>>[];
+  readonly actions: readonly Readonly<Record<string, unknown>>[];
+
+  constructor(object: JsonObject) {
+    this.id = castString(object.id, 'id');
+    this.conversationId = castString(object.conversationId, 'conversationId');
+    this.question = castString(object.question, 'question');
+    this.title = castString(object.title, 'title');
+    this.text = castString(object.text, 'text');
+    this.tool = castString(object.tool, 'tool');
+    this.state = castString(object.state, 'state');
+    this.facts = object.facts === undefined ? null : object.facts;
+    this.arguments = assistantMap(object.arguments);
+    this.sources = assistantRows(object.sources);
+    this.suggestions = assistantRows(object.suggestions);
+    this.actions = assistantRows(object.actions);
+    Object.freeze(this);
+  }
+}
+
+/** A question type the assistant offers, with its parameters. */
+export class AssistantTool {
+  readonly name: string;
+  readonly title: string;
+  readonly parameters: readonly Readonly<Record<string, unknown>>[];
+
+  constructor(object: JsonObject) {
+    this.name = castString(object.name, 'name');
+    this.title = castString(object.title, 'title');
+    castString(object.family, 'family');
+    this.parameters = assistantRows(object.parameters);
+    Object.freeze(this);
+  }
+}
+
+/** A random version-4 UUID in lower case, from a secure random source. */
+export function assistantRequestKey(): string {
+  const bytes = getRandomBytes(16);
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
