@@ -1,5 +1,6 @@
 import type { FetchLike } from '@/core/fetch_like';
 
+import { assistantRoutes } from './assistant_routes';
 import { authRoutes } from './auth_routes';
 import { authWorkerRoutes } from './auth_worker_routes';
 import { json, notFound, RpcError, rpcErrorResponse, readJsonBody } from './http';
@@ -42,6 +43,7 @@ export class StandInBackend {
       ...authRoutes,
       ...authWorkerRoutes,
       ...securityDeviceRoutes,
+      ...assistantRoutes,
       this.rpcRoute,
     ];
   }
