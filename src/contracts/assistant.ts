@@ -1,5 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
-
+import { randomUuidV4 } from '@/core/random_uuid';
 import { castString, isJsonObject, type JsonObject } from '@/core/json_value';
 
 // The assistant's replies vary in shape, so everything but the texts that
@@ -61,11 +60,7 @@ export class AssistantTool {
   }
 }
 
-/** A random version-4 UUID in lower case, from a secure random source. */
+/** The request key of a question: a random version-4 UUID. */
 export function assistantRequestKey(): string {
-  const bytes = getRandomBytes(16);
-  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  return randomUuidV4();
 }

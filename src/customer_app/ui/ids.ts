@@ -1,10 +1,6 @@
-import { getRandomBytes } from 'expo-crypto';
+import { randomUuidV4 } from '@/core/random_uuid';
 
-/** A random version-4 UUID from 16 secure random bytes, for request keys. */
+/** A new request key for a repeatable write. */
 export function uuidV4(): string {
-  const bytes = getRandomBytes(16);
-  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  return randomUuidV4();
 }

@@ -1,8 +1,8 @@
 import * as Crypto from 'expo-crypto';
 
-import { uuidV4 } from '@/customer_app/ui/ids';
+import { randomUuidV4 } from '@/core/random_uuid';
 
-describe('uuidV4', () => {
+describe('randomUuidV4', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
@@ -12,12 +12,12 @@ describe('uuidV4', () => {
     const draw = jest
       .spyOn(Crypto, 'getRandomBytes')
       .mockImplementation((count) => new Uint8Array(count).fill(fill));
-    expect(uuidV4()).toBe(key);
+    expect(randomUuidV4()).toBe(key);
     expect(draw).toHaveBeenCalledWith(16);
   });
 
   it('gives a new key each time', () => {
-    const keys = Array.from({ length: 20 }, () => uuidV4());
+    const keys = Array.from({ length: 20 }, () => randomUuidV4());
     expect(new Set(keys).size).toBe(20);
     for (const key of keys) {
       expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
