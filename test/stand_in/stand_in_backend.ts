@@ -4,6 +4,7 @@ import { assistantRoutes } from './assistant_routes';
 import { authRoutes } from './auth_routes';
 import { authWorkerRoutes } from './auth_worker_routes';
 import { json, notFound, RpcError, rpcErrorResponse, readJsonBody } from './http';
+import { mediaRoutes } from './media_routes';
 import { STAND_IN_ORIGINS } from './origins';
 import { ALL_RPCS } from './rpc/all_rpcs';
 import { securityDeviceRoutes } from './security_device_routes';
@@ -44,6 +45,7 @@ export class StandInBackend {
       ...authWorkerRoutes,
       ...securityDeviceRoutes,
       ...assistantRoutes,
+      ...mediaRoutes,
       this.rpcRoute,
     ];
   }

@@ -1,0 +1,192 @@
+import { AuthError } from '@supabase/supabase-js';
+
+import type { FetchLike } from '@/core/fetch_like';
+import { FormatError } from '@/core/format_error';
+import { isJsonObject } from '@/core/json_value';
+import { withTimeLimit } from '@/core/time_limit';
+
+/** What the app uploads to the private media service. */
+export type PrivateMediaKind =
+  | 'payout_bank_document'
+  | 'payout_upi_qr'
+  | 'unit_purchase_receipt'
+  | 'support_attachment';
+
+const UPLOAD_LIMITS: Readonly<Record<PrivateMediaKind, number>> = Object.freeze({
+  payout_bank_document: 5_242_880,
+  payout_upi_qr: 5_242_880,
+  unit_purchase_receipt: 5_242_880,
+  support_attachment: 5_242_880,
+});
+
+export type PrivateMediaType =
+  | 'image/jpeg'
+  | 'image/png'
+  | 'image/webp'
+  | 'application/pdf'
+  | 'text/csv';
+
+const DOWNLOAD_TYPES: readonly string[] = [
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'application/pdf',
+  'text/csv',
+];
+
+export const PRIVATE_MEDIA_MAX_DOWNLOAD_BYTES = 10_485_760;
+
+// React Native's fetch never times out by itself; a stalled transfer would hold
+// a form's busy state for ever.
+export const PRIVATE_MEDIA_UPLOAD_LIMIT_MS = 60_000;
+export const PRIVATE_MEDIA_DOWNLOAD_LIMIT_MS = 30_000;
+
+/** A downloaded private file. */
+export type PrivateMediaFile = {
+  readonly bytes: Uint8Array;
+  readonly contentType: PrivateMediaType;
+};
+
+const REFERENCE = /^r2:([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})$/i;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+// An https origin only: user info or anything else before the path is refused.
+const ENDPOINT = /^(https:\/\/[A-Za-z0-9.-]+(?::[0-9]{1,5})?)(?:\/\S*)?$/i;
+
+/** The lower-case media id of a media reference ("r2:" and a UUID), or null for anything else. */
+export function r2MediaId(value: string): string | null {
+  return REFERENCE.exec(value)?.[1]?.toLowerCase() ?? null;
+}
+
+export type PrivateMediaOptions = {
+  readonly fetch: FetchLike;
+  /** The api worker's base address, a build setting. */
+  readonly endpoint: string | null | undefined;
+  /** The current session's access token, read for every call. */
+  readonly accessToken: () => Promise<string | null | undefined>;
+};
+
+/** Moves the member's private files to and from the api worker. */
+export class R2MediaData {
+  private readonly origin: string | null;
+
+  constructor(private readonly options: PrivateMediaOptions) {
+    this.origin = ENDPOINT.exec(options.endpoint ?? '')?.[1] ?? null;
+  }
+
+  /** Uploads one file and returns its media reference exactly as the worker wrote it. */
+  async upload(
+    kind: PrivateMediaKind,
+    owner: string,
+    bytes: Uint8Array,
+    contentType: string,
+    idempotencyKey: string,
+    signal?: AbortSignal,
+  ): Promise<string> {
+    const limit = UPLOAD_LIMITS[kind];
+    if (limit === undefined) throw new FormatError('Unknown file kind.');
+    if (bytes.length < 1 || bytes.length > limit) {
+      throw new FormatError('The file exceeds the allowed size.');
+    }
+    // The owner id comes from server records; only the UUID form may reach the path.
+    if (!UUID.test(owner)) throw new FormatError('The file owner is invalid.');
+    const url = this.url(['upload', kind, owner]);
+    const token = await this.token();
+    return withTimeLimit(
+      PRIVATE_MEDIA_UPLOAD_LIMIT_MS,
+      async (limited) => {
+        const response = await this.options.fetch(url, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${token}`,
+            'Idempotency-Key': idempotencyKey,
+            'Content-Type': contentType,
+          },
+          // Bytes of a picked file are never shared memory.
+          body: bytes as Uint8Array<ArrayBuffer>,
+          signal: limited,
+        });
+        if (response.status !== 200 && response.status !== 201) {
+          throw new FormatError('The file could not be uploaded. Please try again.');
+        }
+        const reply: unknown = await response.json();
+        const reference = isJsonObject(reply) ? reply.reference : undefined;
+        if (typeof reference !== 'string' || r2MediaId(reference) === null) {
+          throw new FormatError('The file upload could not be confirmed.');
+        }
+        return reference;
+      },
+      signal,
+    );
+  }
+
+  /** Downloads a private file by its media reference. */
+  async download(reference: string, signal?: AbortSignal): Promise<PrivateMediaFile> {
+    const mediaId = r2MediaId(reference);
+    if (mediaId === null) throw new FormatError('Invalid file reference.');
+    const url = this.url(['private', mediaId]);
+    const token = await this.token();
+    return withTimeLimit(
+      PRIVATE_MEDIA_DOWNLOAD_LIMIT_MS,
+      async (limited) => {
+        const response = await this.options.fetch(url, {
+          headers: { Authorization: `Bearer ${token}` },
+          signal: limited,
+        });
+        if (response.status !== 200) throw new FormatError('The file is unavailable.');
+        const contentType = (response.headers.get('content-type') ?? '').split(';')[0] ?? '';
+        if (!DOWNLOAD_TYPES.includes(contentType)) throw invalidResponse();
+        const bytes = await readCapped(response, PRIVATE_MEDIA_MAX_DOWNLOAD_BYTES);
+        return Object.freeze({ bytes, contentType: contentType as PrivateMediaType });
+      },
+      signal,
+    );
+  }
+
+  private url(segments: readonly string[]): string {
+    if (this.origin === null) throw new FormatError('The private file service is unavailable.');
+    return `${this.origin}/v1/media/${segments.map(encodeURIComponent).join('/')}`;
+  }
+
+  private async token(): Promise<string> {
+    const token = await this.options.accessToken();
+    if (token === null || token === undefined || token === '') {
+      throw new AuthError('Sign in again.');
+    }
+    return token;
+  }
+}
+
+function invalidResponse(): FormatError {
+  return new FormatError('The file response is invalid.');
+}
+
+/** The body, refused as soon as it grows past `cap` so an oversized reply is never held whole. */
+async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > cap) throw invalidResponse();
+  const reader = response.body?.getReader();
+  if (reader === undefined) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > cap) throw invalidResponse();
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > cap) {
+      await reader.cancel().catch(() => undefined);
+      throw invalidResponse();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
