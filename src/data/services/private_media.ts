@@ -7,10 +7,7 @@ import { withTimeLimit } from '@/core/time_limit';
 
 /** What the app uploads to the private media service. */
 export type PrivateMediaKind =
-  | 'payout_bank_document'
-  | 'payout_upi_qr'
-  | 'unit_purchase_receipt'
-  | 'support_attachment';
+  'payout_bank_document' | 'payout_upi_qr' | 'unit_purchase_receipt' | 'support_attachment';
 
 const UPLOAD_LIMITS: Readonly<Record<PrivateMediaKind, number>> = Object.freeze({
   payout_bank_document: 5_242_880,
@@ -20,11 +17,7 @@ const UPLOAD_LIMITS: Readonly<Record<PrivateMediaKind, number>> = Object.freeze(
 });
 
 export type PrivateMediaType =
-  | 'image/jpeg'
-  | 'image/png'
-  | 'image/webp'
-  | 'application/pdf'
-  | 'text/csv';
+  'image/jpeg' | 'image/png' | 'image/webp' | 'application/pdf' | 'text/csv';
 
 const DOWNLOAD_TYPES: readonly string[] = [
   'image/jpeg',
