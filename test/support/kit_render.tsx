@@ -1,11 +1,19 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppOverlayHost, useOverlay } from '@/canonical_ui/app_overlay_host';
+import type { OverlayController } from '@/canonical_ui/app_overlay_host';
 import { AppSheetSurface } from '@/canonical_ui/app_sheet_surface';
 import { CustomerTheme } from '@/customer_app/ui/customer_theme';
 import { AppThemeProvider } from '@/design_tokens/theme_context';
 
 export const customerTheme = CustomerTheme.light();
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
 
 /** Renders under the app theme, as every screen is. */
 export function renderThemed(ui: ReactElement) {
@@ -15,4 +23,28 @@ export function renderThemed(ui: ReactElement) {
 /** Renders as the content of a kit sheet. */
 export function renderOnSheet(ui: ReactElement) {
   return renderThemed(<AppSheetSurface>{ui}</AppSheetSurface>);
+}
+
+/** Renders the app frame the kit's overlays need, and hands back the overlay host. */
+export function renderWithOverlays(ui: ReactElement = <></>) {
+  const host: { current?: OverlayController } = {};
+  function Capture() {
+    host.current = useOverlay();
+    return null;
+  }
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppThemeProvider theme={customerTheme}>
+        <AppOverlayHost>
+          <Capture />
+          {ui}
+        </AppOverlayHost>
+      </AppThemeProvider>
+    </SafeAreaProvider>,
+  );
+  const overlay = (): OverlayController => {
+    if (!host.current) throw new Error('overlay host not rendered');
+    return host.current;
+  };
+  return { ...result, overlay };
 }
