@@ -1,0 +1,172 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+import { type AuthorizedOwnerAccount, PreparedOwnerLogin } from '@/contracts/owner_access';
+import { decodeJsonBody, readCappedBody } from '@/core/capped_body';
+import type { FetchLike } from '@/core/fetch_like';
+import { FormatError } from '@/core/format_error';
+import { isJsonObject } from '@/core/json_value';
+import { withTimeLimit } from '@/core/time_limit';
+import { PortalFailure } from '@/customer_app/data/portal_failure';
+
+export type OwnerLoginWorker = {
+  /** The auth worker's base URL, a build setting. */
+  readonly authWorkerUrl: string;
+  readonly fetch: FetchLike;
+};
+
+export type OwnerLoginBackend = {
+  readonly anonKey: string;
+  readonly fetch: FetchLike;
+};
+
+// fetch cannot tell connecting from waiting, so the whole exchange, reply
+// body included, is held to the overall limit.
+const LOGIN_LIMIT_MS = 30_000;
+const LOGIN_REPLY_MAX_BYTES = 32_768;
+const DISCARD_LIMIT_MS = 5_000;
+const ACCEPT_STEP_LIMIT_MS = 20_000;
+
+const unusable = new PortalFailure('unavailable', 'Identifier login is unavailable.');
+const notConfirmed = new PortalFailure(
+  'unavailable',
+  'Sign-in could not be confirmed. Please try again.',
+);
+const tooManyAttempts = new PortalFailure('auth', 'Too many attempts. Please wait and try again.');
+const checkDetails = new PortalFailure(
+  'auth',
+  'Check your login details. You can also use your VOR ID.',
+);
+const serviceDown = new PortalFailure('auth', 'Sign-in is temporarily unavailable.');
+const choiceFirst = new PortalFailure('auth', 'Choose an account and confirm sign-in first.');
+const accessNotConfirmed = new PortalFailure('auth', 'Account access could not be confirmed.');
+
+/**
+ * Checks an identifier (e-mail, phone or VOR ID) and password with the auth
+ * worker and answers the prepared login. Fails only with a `PortalFailure`.
+ */
+export async function prepareOwnerLogin(
+  identifier: string,
+  password: string,
+  worker: OwnerLoginWorker,
+): Promise<PreparedOwnerLogin> {
+  let target: URL;
+  try {
+    target = new URL(worker.authWorkerUrl);
+  } catch {
+    throw unusable;
+  }
+  if (target.protocol !== 'https:' || target.hostname === '') throw unusable;
+  target.pathname = '/v1/customer-auth/login';
+  try {
+    return await withTimeLimit(LOGIN_LIMIT_MS, async (signal) => {
+      const response = await worker.fetch(target.toString(), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ identifier: identifier.trim(), password }),
+        signal,
+      });
+      if (response.status !== 200) {
+        void response.body?.cancel().catch(() => undefined);
+        throw failureForStatus(response.status);
+      }
+      const body = await readCappedBody(
+        response,
+        LOGIN_REPLY_MAX_BYTES,
+        () => new FormatError('Response too large'),
+      );
+      const reply = decodeJsonBody(body, () => new FormatError('Invalid response'));
+      if (!isJsonObject(reply) || reply.ok !== true || !isJsonObject(reply.data)) {
+        throw new FormatError('Invalid response');
+      }
+      return PreparedOwnerLogin.fromJson(reply.data);
+    });
+  } catch (error) {
+    throw error instanceof PortalFailure ? error : notConfirmed;
+  }
+}
+
+function failureForStatus(status: number): PortalFailure {
+  if (status === 429) return tooManyAttempts;
+  return status < 500 ? checkDetails : serviceDown;
+}
+
+/**
+ * Revokes a prepared login that will not be taken. Never fails: when the
+ * revocation is lost, the prepared session simply expires on the backend.
+ */
+export async function discardPreparedOwnerLogin(
+  login: PreparedOwnerLogin,
+  backendUrl: string,
+  backend: OwnerLoginBackend,
+): Promise<void> {
+  if (login.accountSelectionRequired || login.accessToken === '') return;
+  try {
+    const target = new URL('/auth/v1/logout?scope=local', backendUrl);
+    await withTimeLimit(DISCARD_LIMIT_MS, async (signal) => {
+      const response = await backend.fetch(target.toString(), {
+        method: 'POST',
+        headers: { apikey: backend.anonKey, Authorization: `Bearer ${login.accessToken}` },
+        signal,
+      });
+      void response.body?.cancel().catch(() => undefined);
+    });
+  } catch {
+    // Deliberately silent; see above.
+  }
+}
+
+// The temporary client only calls one procedure; it must never open a socket.
+class NoRealtimeSocket {
+  constructor() {
+    throw new Error('The sign-in confirmation client opens no realtime socket.');
+  }
+}
+
+/**
+ * Confirms the chosen account with the prepared session and only then makes
+ * that session the app's own, so a failed confirmation leaves the app's
+ * session untouched.
+ */
+export async function acceptOwnerLogin(
+  client: SupabaseClient,
+  login: PreparedOwnerLogin,
+  account: AuthorizedOwnerAccount,
+  backendUrl: string,
+  backend: OwnerLoginBackend,
+): Promise<void> {
+  if (login.accountSelectionRequired) throw choiceFirst;
+  let temporary: SupabaseClient | null = null;
+  try {
+    const confirming = createClient(backendUrl, backend.anonKey, {
+      accessToken: () => Promise.resolve(login.accessToken),
+      auth: {
+        autoRefreshToken: false,
+        persistSession: false,
+        detectSessionInUrl: false,
+        flowType: 'pkce',
+      },
+      global: { fetch: backend.fetch },
+      realtime: { transport: NoRealtimeSocket as never },
+    });
+    temporary = confirming;
+    const data = await withTimeLimit(ACCEPT_STEP_LIMIT_MS, async (signal) => {
+      const reply = await confirming
+        .rpc('resolve_my_customer_account', { p_customer_id: account.customerId })
+        .abortSignal(signal)
+        .throwOnError();
+      return reply.data as unknown;
+    });
+    if (!isJsonObject(data) || data.id !== account.customerId) throw accessNotConfirmed;
+    const { error } = await withTimeLimit(ACCEPT_STEP_LIMIT_MS, () =>
+      client.auth.setSession({
+        access_token: login.accessToken,
+        refresh_token: login.refreshToken,
+      }),
+    );
+    if (error !== null) throw error;
+  } catch (error) {
+    throw PortalFailure.from(error);
+  } finally {
+    void temporary?.removeAllChannels();
+  }
+}
