@@ -1,3 +1,5 @@
+import { decodeUtf8 } from '@/core/strict_text';
+
 /**
  * Reads a reply body chunk by chunk and gives up as soon as more than
  * `maxBytes` have arrived, so an oversized or endless reply is never held
@@ -37,10 +39,10 @@ export async function readCappedBody(
   return body;
 }
 
-/** Decodes a capped body as UTF-8 JSON; a malformed body throws `invalid()`. */
+/** Decodes a capped body as strict UTF-8 JSON; a malformed body throws `invalid()`. */
 export function decodeJsonBody(body: Uint8Array, invalid: () => Error): unknown {
   try {
-    return JSON.parse(new TextDecoder().decode(body)) as unknown;
+    return JSON.parse(decodeUtf8(body)) as unknown;
   } catch {
     throw invalid();
   }

@@ -7,6 +7,7 @@ import { FormatError } from '@/core/format_error';
 import { isJsonObject } from '@/core/json_value';
 import { withTimeLimit } from '@/core/time_limit';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
+import { asTransportError } from '@/data/services/scoped_reads';
 
 export type OwnerLoginWorker = {
   /** The auth worker's base URL, a build setting. */
@@ -150,11 +151,15 @@ export async function acceptOwnerLogin(
     });
     temporary = confirming;
     const data = await withTimeLimit(ACCEPT_STEP_LIMIT_MS, async (signal) => {
-      const reply = await confirming
-        .rpc('resolve_my_customer_account', { p_customer_id: account.customerId })
-        .abortSignal(signal)
-        .throwOnError();
-      return reply.data as unknown;
+      try {
+        const reply = await confirming
+          .rpc('resolve_my_customer_account', { p_customer_id: account.customerId })
+          .abortSignal(signal)
+          .throwOnError();
+        return reply.data as unknown;
+      } catch (error) {
+        throw asTransportError(error, signal);
+      }
     });
     if (!isJsonObject(data) || data.id !== account.customerId) throw accessNotConfirmed;
     const { error } = await withTimeLimit(ACCEPT_STEP_LIMIT_MS, () =>

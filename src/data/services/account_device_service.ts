@@ -6,7 +6,9 @@ import { decodeJsonBody, readCappedBody } from '@/core/capped_body';
 import type { FetchLike } from '@/core/fetch_like';
 import { FormatError } from '@/core/format_error';
 import { castObject, isJsonObject, type JsonObject } from '@/core/json_value';
+import { localHttpFetch } from '@/core/local_http_io';
 import { withTimeLimit } from '@/core/time_limit';
+import { asTransportError, scopedReadRpc } from '@/data/services/scoped_reads';
 import {
   platformSecureStore,
   type SecureValueStore,
@@ -55,7 +57,7 @@ export class AccountDeviceService {
     options: AccountDeviceServiceOptions = {},
   ) {
     this.storage = options.storage ?? platformSecureStore();
-    this.webFetch = options.fetch ?? fetch;
+    this.webFetch = options.fetch ?? localHttpFetch();
   }
 
   private get _installationKey(): string {
@@ -96,15 +98,19 @@ export class AccountDeviceService {
   }
 
   private async _registerWith(proof: string, signal: AbortSignal): Promise<JsonObject> {
-    const { data } = await this.client
-      .rpc('register_my_device', {
-        p_installation_secret: proof,
-        p_application: this.application,
-        p_label: LABEL,
-      })
-      .abortSignal(signal)
-      .throwOnError();
-    return castObject(data);
+    try {
+      const { data } = await this.client
+        .rpc('register_my_device', {
+          p_installation_secret: proof,
+          p_application: this.application,
+          p_label: LABEL,
+        })
+        .abortSignal(signal)
+        .throwOnError();
+      return castObject(data);
+    } catch (error) {
+      throw asTransportError(error, signal);
+    }
   }
 
   private async _loadProof(): Promise<string> {
@@ -117,16 +123,15 @@ export class AccountDeviceService {
 
   /** The account's devices, then its sessions, passed on as the backend sent them. */
   async list(): Promise<{ devices: unknown; sessions: unknown }> {
-    const devices = (await this.client.rpc('get_my_account_devices').throwOnError()).data;
-    const sessions = (await this.client.rpc('get_my_sessions').throwOnError()).data;
+    const devices = await scopedReadRpc(this.client, 'get_my_account_devices');
+    const sessions = await scopedReadRpc(this.client, 'get_my_sessions');
     return { devices, sessions };
   }
 
   /** One security action on a device or session. */
   async mutate(action: string, id: string | null, reason: string): Promise<JsonObject> {
     const call = securityCall(action, id, reason);
-    const { data } = await this.client.rpc(call.name, call.params).throwOnError();
-    return castObject(data);
+    return castObject(await scopedReadRpc(this.client, call.name, call.params));
   }
 
   /** One step of device e-mail verification on the api worker; answers its `data`. */

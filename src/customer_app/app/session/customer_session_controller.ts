@@ -1,0 +1,445 @@
+import type {
+  AuthChangeEvent,
+  Session,
+  SupabaseClient,
+  Subscription,
+  User,
+} from '@supabase/supabase-js';
+import { Directory, Paths } from 'expo-file-system';
+import {
+  AppState,
+  type AppStateStatus,
+  type NativeEventSubscription,
+  Platform,
+} from 'react-native';
+
+import type { PayoutSetup } from '@/contracts/payout_setup';
+import type { JsonObject } from '@/core/json_value';
+import { NativePerformance } from '@/core/native_performance';
+import { withTimeLimit } from '@/core/time_limit';
+import type {
+  SessionPhase,
+  SessionRouteSource,
+  SessionRouteState,
+} from '@/customer_app/app/routing/session_route_state';
+import { PortalFailure } from '@/customer_app/data/portal_failure';
+
+/** What the controller reads of a loaded member. */
+export type SessionIdentity = {
+  readonly isActive: boolean;
+  readonly payoutSetup: PayoutSetup | null;
+};
+
+/** What the controller needs of the data gateway. */
+export type SessionIdentityGateway<I extends SessionIdentity> = {
+  loadIdentity(user: User): Promise<I | null>;
+};
+
+export type CustomerSessionDependencies<I extends SessionIdentity> = {
+  readonly client: SupabaseClient;
+  readonly repository: SessionIdentityGateway<I>;
+  readonly detachPush: () => void;
+  readonly onUserChanged: () => void;
+  readonly registerDevice: () => Promise<JsonObject>;
+  readonly clearPersistedSession: () => Promise<void>;
+  /**
+   * The client's session when the controller is made. supabase-js reads its
+   * session asynchronously, so the composition root reads it once before the
+   * first redirect and the controller keeps it current from then on.
+   */
+  readonly initialSession?: Session | null;
+};
+
+export type CustomerSessionSnapshot<I extends SessionIdentity> = SessionRouteState & {
+  readonly identity: I | null;
+  readonly failure: PortalFailure | null;
+  readonly signingOut: boolean;
+  readonly sessionExpired: boolean;
+  readonly offline: boolean;
+  readonly provisioning: boolean;
+};
+
+const REFRESH_PERIOD_MS = 30_000;
+const STEP_LIMIT_MS = 10_000;
+const SIGN_OUT_LIMIT_MS = 5_000;
+const TEMPORARY_FOLDER = 'zel_customer';
+
+/**
+ * How a reload shows itself: `visible` passes through the loading page;
+ * `quiet` (only from `ready`) changes nothing unless it succeeds or the
+ * session ends; `kept` (a timer or resume reload on the restricted or
+ * account-error page) stays on the page until its result is in, so a draft
+ * written there, such as a privacy request, is not lost to the loading page.
+ */
+type ReloadMode = 'visible' | 'quiet' | 'kept';
+
+type InFlight = { readonly userId: string; readonly done: Promise<void> };
+
+/**
+ * The single source of truth for where the member stands. Every change the
+ * router or a screen cares about is announced to the listeners; results of
+ * work started for an older generation or another user are dropped.
+ */
+export class CustomerSessionController<
+  I extends SessionIdentity = SessionIdentity,
+> implements SessionRouteSource {
+  private _phase: SessionPhase = 'restoring';
+  private _identity: I | null = null;
+  private _failure: PortalFailure | null = null;
+  private _userId: string | null = null;
+  private _pendingLocation: string | null = null;
+  private _deviceVerificationRequired = false;
+  private _signingOut = false;
+  private _signedOutByUser = false;
+  private _sessionExpired = false;
+  private _offline = false;
+  private _provisioning = false;
+
+  private _session: Session | null;
+  private _generation = 0;
+  private _inFlight: InFlight | null = null;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _authSubscription: Subscription | null = null;
+  private _lifecycle: NativeEventSubscription | null = null;
+  private _observing = false;
+  private _disposed = false;
+  private readonly _listeners = new Set<() => void>();
+  private _snapshot: CustomerSessionSnapshot<I> | null = null;
+
+  constructor(private readonly deps: CustomerSessionDependencies<I>) {
+    this._session = deps.initialSession ?? null;
+  }
+
+  get phase(): SessionPhase {
+    return this._phase;
+  }
+  get identity(): I | null {
+    return this._identity;
+  }
+  get failure(): PortalFailure | null {
+    return this._failure;
+  }
+  get userId(): string | null {
+    return this._userId;
+  }
+  get pendingLocation(): string | null {
+    return this._pendingLocation;
+  }
+  get deviceVerificationRequired(): boolean {
+    return this._deviceVerificationRequired;
+  }
+  get signingOut(): boolean {
+    return this._signingOut;
+  }
+  get signedOutByUser(): boolean {
+    return this._signedOutByUser;
+  }
+  get sessionExpired(): boolean {
+    return this._sessionExpired;
+  }
+  get provisioning(): boolean {
+    return this._provisioning;
+  }
+  get offline(): boolean {
+    return this._offline;
+  }
+  /** The client's current session as last announced by the client or our own sign-ins. */
+  get session(): Session | null {
+    return this._session;
+  }
+
+  private set offline(value: boolean) {
+    if (this._offline === value) return;
+    this._offline = value;
+    this._announce();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): CustomerSessionSnapshot<I> => {
+    this._snapshot ??= Object.freeze({
+      phase: this._phase,
+      identity: this._identity,
+      failure: this._failure,
+      userId: this._userId,
+      pendingLocation: this._pendingLocation,
+      deviceVerificationRequired: this._deviceVerificationRequired,
+      signingOut: this._signingOut,
+      signedOutByUser: this._signedOutByUser,
+      sessionExpired: this._sessionExpired,
+      offline: this._offline,
+      provisioning: this._provisioning,
+      payoutSetupSubmitted: this._identity?.payoutSetup?.submitted ?? null,
+    });
+    return this._snapshot;
+  };
+
+  /** Written by the router's redirect; announces nothing. */
+  setPendingLocation(location: string | null): void {
+    this._pendingLocation = location;
+    this._snapshot = null;
+  }
+
+  takePendingLocation(): string | null {
+    const location = this._pendingLocation;
+    this.setPendingLocation(null);
+    return location;
+  }
+
+  beginProvisioning(): void {
+    this._provisioning = true;
+    this._snapshot = null;
+  }
+
+  async endProvisioning(): Promise<void> {
+    this._provisioning = false;
+    this._snapshot = null;
+    await this.reloadAccount();
+  }
+
+  start(): void {
+    this._timer ??= setInterval(() => this._onTick(), REFRESH_PERIOD_MS);
+    this._authSubscription ??= this.deps.client.auth.onAuthStateChange((event, session) =>
+      this._onAuthState(event, session),
+    ).data.subscription;
+    if (!this._observing) {
+      this._lifecycle = AppState.addEventListener('change', (state) =>
+        this.didChangeAppLifecycleState(state),
+      );
+      this._observing = true;
+    }
+    this._apply(this._session?.user ?? null);
+  }
+
+  reloadAccount({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    return this._reload(quiet ? 'quiet' : 'visible');
+  }
+
+  private _reload(requested: ReloadMode): Promise<void> {
+    if (this._disposed || this._signingOut) return Promise.resolve();
+    const user = this._session?.user ?? null;
+    if (user === null) {
+      this._toSignedOut();
+      return Promise.resolve();
+    }
+    if (this._inFlight !== null && this._inFlight.userId === user.id) return this._inFlight.done;
+    const done = NativePerformance.measure(() => this._reloadAccount(user, requested));
+    const record: InFlight = { userId: user.id, done };
+    this._inFlight = record;
+    void done.finally(() => {
+      if (this._inFlight === record) this._inFlight = null;
+    });
+    return done;
+  }
+
+  private _modeFor(requested: ReloadMode): ReloadMode {
+    if (requested === 'quiet' && this._phase === 'ready') return 'quiet';
+    if (requested === 'kept' && this._phase === 'ready') return 'quiet';
+    if (requested === 'kept' && (this._phase === 'restricted' || this._phase === 'accountError')) {
+      return 'kept';
+    }
+    return 'visible';
+  }
+
+  private async _reloadAccount(user: User, requested: ReloadMode): Promise<void> {
+    const mode = this._modeFor(requested);
+    const generation = ++this._generation;
+    const stale = () => this._generation !== generation || this._userId !== user.id;
+    if (mode === 'visible') {
+      this._phase = 'loadingAccount';
+      this._failure = null;
+      this._announce();
+    }
+    try {
+      if (this._session !== null && hasExpired(this._session)) {
+        await withTimeLimit(STEP_LIMIT_MS, async () => {
+          const { data, error } = await this.deps.client.auth.refreshSession();
+          if (error !== null) throw error;
+          if (this._generation === generation) this._session = data.session ?? this._session;
+        });
+        if (stale()) return;
+      }
+      const device = await withTimeLimit(STEP_LIMIT_MS, () => this.deps.registerDevice());
+      if (stale()) return;
+      if (device.active !== true) {
+        this._endAuthLocally();
+        this._toSignedOut({ expired: true });
+        return;
+      }
+      this._deviceVerificationRequired =
+        device.verification_required === true && device.verified !== true;
+      if (this._deviceVerificationRequired) {
+        this._identity = null;
+        this._phase = 'accountError';
+        this.deps.onUserChanged();
+        this._announce();
+        return;
+      }
+      const identity = await withTimeLimit(STEP_LIMIT_MS, () =>
+        this.deps.repository.loadIdentity(user),
+      );
+      if (stale()) return;
+      if (identity === null && this._provisioning) return;
+      this._identity = identity;
+      this._offline = false;
+      this._failure = null;
+      this._phase = identity === null ? 'noAccount' : identity.isActive ? 'ready' : 'restricted';
+      this._announce();
+    } catch (error) {
+      const failure = PortalFailure.from(error);
+      if (this._generation !== generation) return;
+      if (failure.kind === 'auth') {
+        this._endAuthLocally();
+        this._toSignedOut({ expired: true });
+      } else if (mode === 'quiet') {
+        this.offline = failure.kind === 'network';
+      } else {
+        this._identity = null;
+        this._failure = failure;
+        this._phase = 'accountError';
+        this._announce();
+      }
+    }
+  }
+
+  private _onTick(): void {
+    if (this._session !== null && AppState.currentState === 'active') void this._reload('kept');
+  }
+
+  didChangeAppLifecycleState(state: AppStateStatus): void {
+    if (state !== 'active') return;
+    if (this._phase === 'ready') void this._reload('quiet');
+    if (this._phase === 'accountError') void this._reload('kept');
+  }
+
+  private _onAuthState(event: AuthChangeEvent, session: Session | null): void {
+    if (this._disposed) return;
+    if (this._signingOut && event !== 'SIGNED_OUT') return;
+    switch (event) {
+      case 'PASSWORD_RECOVERY':
+        return;
+      case 'SIGNED_OUT':
+        this._session = null;
+        this._toSignedOut({ expired: !this._signingOut && this._userId !== null });
+        return;
+      case 'INITIAL_SESSION':
+      case 'SIGNED_IN':
+      case 'TOKEN_REFRESHED':
+      case 'USER_UPDATED':
+      case 'MFA_CHALLENGE_VERIFIED':
+        this._session = session;
+        if (session !== null) this.offline = false;
+        this._apply(session?.user ?? null);
+        if (
+          event === 'TOKEN_REFRESHED' &&
+          this._phase === 'accountError' &&
+          !this._deviceVerificationRequired
+        ) {
+          void this.reloadAccount();
+        }
+        return;
+    }
+  }
+
+  private _apply(user: User | null): void {
+    if (user === null) {
+      this._toSignedOut();
+      return;
+    }
+    if (user.id === this._userId && this._phase !== 'restoring' && this._phase !== 'signedOut') {
+      return;
+    }
+    if (this._userId !== null && this._userId !== user.id) this.deps.onUserChanged();
+    this._userId = user.id;
+    this._signedOutByUser = false;
+    this._sessionExpired = false;
+    this._snapshot = null;
+    void this.reloadAccount();
+  }
+
+  async signOut(): Promise<void> {
+    if (this._disposed || this._signingOut) return;
+    this._signingOut = true;
+    this._announce();
+    try {
+      this._endAuthLocally();
+      this._toSignedOut();
+      await this.deps.clearPersistedSession();
+    } catch (error) {
+      throw PortalFailure.from(error);
+    } finally {
+      this._signingOut = false;
+      if (!this._disposed) this._announce();
+    }
+  }
+
+  private _endAuthLocally(): void {
+    this.deps.detachPush();
+    this._session = null;
+    void withTimeLimit(SIGN_OUT_LIMIT_MS, () =>
+      this.deps.client.auth.signOut({ scope: 'local' }),
+    ).catch(() => undefined);
+  }
+
+  private _toSignedOut({ expired = false }: { expired?: boolean } = {}): void {
+    if (this._disposed) return;
+    this._deviceVerificationRequired = false;
+    const hadUser = this._userId !== null;
+    this._generation += 1;
+    this._inFlight = null;
+    this._userId = null;
+    this._identity = null;
+    this._failure = null;
+    this._offline = false;
+    if (!expired) this._pendingLocation = null;
+    this._snapshot = null;
+    if (this._phase === 'signedOut' && !hadUser) return;
+    this._phase = 'signedOut';
+    if (hadUser) {
+      this._signedOutByUser = !expired;
+      this._sessionExpired = expired;
+      this.deps.onUserChanged();
+      void CustomerSessionController.clearTemporaryFiles();
+    }
+    this._announce();
+  }
+
+  /** Deletes the app's folder in the temporary directory; never fails. */
+  static async clearTemporaryFiles(): Promise<void> {
+    // The web build writes no temporary files.
+    if (Platform.OS === 'web') return;
+    try {
+      const folder = new Directory(Paths.cache, TEMPORARY_FOLDER);
+      if (folder.exists) folder.delete();
+    } catch {
+      // A folder that cannot be removed now is removed at the next sign-out.
+    }
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._generation += 1;
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+    this._authSubscription?.unsubscribe();
+    this._authSubscription = null;
+    if (this._observing) this._lifecycle?.remove();
+    this._lifecycle = null;
+    this._observing = false;
+    this._listeners.clear();
+  }
+
+  private _announce(): void {
+    this._snapshot = null;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+function hasExpired(session: Session): boolean {
+  return session.expires_at !== undefined && session.expires_at * 1000 <= Date.now();
+}
