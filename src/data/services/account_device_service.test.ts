@@ -3,10 +3,10 @@ import { PostgrestError } from '@supabase/supabase-js';
 import { FormatError } from '@/core/format_error';
 import { TimeoutError } from '@/core/transport_errors';
 import { AccountDeviceService } from '@/data/services/account_device_service';
-import type { SecureValueStore } from '@/data/services/installation_proof_store';
 
 import { RpcError } from '@test/stand_in/http';
 import { backendClient, signIn } from '@test/support/backend_client';
+import { memorySecureStore } from '@test/support/memory_secure_store';
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import type { RpcTable } from '@test/stand_in/rpc/rpc_table';
 import { devicesOf } from '@test/stand_in/seed/devices';
@@ -16,32 +16,15 @@ import { StandInBackend } from '@test/stand_in/stand_in_backend';
 const KEY = 'zel_installation_proof_customer_app';
 const PROOF = /^[0-9a-f]{64}$/;
 
-function memoryStore(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const store: SecureValueStore & { values: Map<string, string>; reads: number } = {
-    values,
-    reads: 0,
-    getItem: (key) => {
-      store.reads += 1;
-      return Promise.resolve(values.get(key) ?? null);
-    },
-    setItem: (key, value) => {
-      values.set(key, value);
-      return Promise.resolve();
-    },
-  };
-  return store;
-}
-
 async function setUp(
-  options: { rpcs?: RpcTable; store?: ReturnType<typeof memoryStore>; signIn?: boolean } = {},
+  options: { rpcs?: RpcTable; store?: ReturnType<typeof memorySecureStore>; signIn?: boolean } = {},
 ) {
   const backend = new StandInBackend({ rpcs: options.rpcs });
   const client = backendClient(backend);
   if (options.signIn !== false) {
     await signIn(client);
   }
-  const store = options.store ?? memoryStore();
+  const store = options.store ?? memorySecureStore();
   const service = new AccountDeviceService(client, STAND_IN_ORIGINS.apiWorker, {
     storage: store,
     fetch: backend.fetch,
@@ -78,7 +61,7 @@ describe('AccountDeviceService.register', () => {
     { name: '63 characters', stored: 'a'.repeat(63), replaced: true },
     { name: 'a well-formed proof', stored: 'c4'.repeat(32), replaced: false },
   ])('with $name stored, replaced: $replaced', async ({ stored, replaced }) => {
-    const { backend, store, service } = await setUp({ store: memoryStore({ [KEY]: stored }) });
+    const { backend, store, service } = await setUp({ store: memorySecureStore({ [KEY]: stored }) });
     await service.register();
     const sent = backend.rpcCalls('register_my_device')[0]?.p_installation_secret;
     expect(sent).toBe(store.values.get(KEY));
@@ -129,7 +112,7 @@ describe('AccountDeviceService.register', () => {
   });
 
   it('forgets a proof that could not be loaded', async () => {
-    const store = memoryStore();
+    const store = memorySecureStore();
     const read = store.getItem;
     let locked = true;
     store.getItem = (key) => {
@@ -168,7 +151,7 @@ describe('AccountDeviceService.register', () => {
 
   it('retries once with a new stored proof when the installation was removed', async () => {
     const stored = 'c4'.repeat(32);
-    const { backend, store, service } = await setUp({ store: memoryStore({ [KEY]: stored }) });
+    const { backend, store, service } = await setUp({ store: memorySecureStore({ [KEY]: stored }) });
     devicesOf(backend.state).removedSecrets.add(stored);
     await expect(service.register()).resolves.toMatchObject({ active: true });
     const [first, second] = backend.rpcCalls('register_my_device');
@@ -283,7 +266,7 @@ describe('AccountDeviceService.email', () => {
     const backend = new StandInBackend(workerReplying(status, body));
     const client = backendClient(backend);
     return new AccountDeviceService(client, STAND_IN_ORIGINS.apiWorker, {
-      storage: memoryStore(),
+      storage: memorySecureStore(),
       fetch: backend.fetch,
     });
   }
@@ -318,7 +301,7 @@ describe('AccountDeviceService.email', () => {
     });
     const client = backendClient(backend);
     const service = new AccountDeviceService(client, STAND_IN_ORIGINS.apiWorker, {
-      storage: memoryStore(),
+      storage: memorySecureStore(),
       fetch: backend.fetch,
     });
     await expect(service.email('request')).rejects.toThrow(new FormatError('Sign in again.'));
@@ -363,7 +346,7 @@ describe('AccountDeviceService.email', () => {
     const backend = new StandInBackend();
     const client = backendClient(backend);
     const service = new AccountDeviceService(client, endpoint, {
-      storage: memoryStore(),
+      storage: memorySecureStore(),
       fetch: backend.fetch,
     });
     await expect(service.email('confirm', {})).rejects.toThrow(
@@ -381,7 +364,7 @@ describe('AccountDeviceService.email', () => {
       const backend = new StandInBackend({ routes: [() => new Promise<null>(() => undefined)] });
       const client = backendClient(backend);
       const service = new AccountDeviceService(client, STAND_IN_ORIGINS.apiWorker, {
-        storage: memoryStore(),
+        storage: memorySecureStore(),
         fetch: backend.fetch,
       });
       const pending = service.email('preview', {});
