@@ -1,0 +1,224 @@
+import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { advanceFrames, advanceMs, withFrameClock } from '@test/kit/frame_clock';
+
+import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
+import { SLOW_NAVIGATION_MS } from '@/canonical_ui/app_navigation_controller';
+import { AppNavigationHost } from '@/canonical_ui/app_navigation_host';
+import { AppPageReadiness } from '@/canonical_ui/app_page_readiness';
+import { AppPageScrollSlot, AppScrollView } from '@/canonical_ui/app_page_scroll';
+import { AppPullToRefresh } from '@/canonical_ui/app_pull_to_refresh';
+
+withFrameClock();
+
+const SLOW_TEXT = 'Loading is taking longer. Check your connection or choose another page.';
+
+function Part({ loading, onRetry }: { loading: boolean; onRetry?: () => void }) {
+  return (
+    <AppPageReadiness loading={loading} failed={false} onRetry={onRetry}>
+      <Text>Wallet balance</Text>
+    </AppPageReadiness>
+  );
+}
+
+function Framed({ children }: { children: React.ReactNode }) {
+  return (
+    <AppNavigationHost requestedLocation="/wallet" resolvedLocation="/wallet">
+      {children}
+    </AppNavigationHost>
+  );
+}
+
+const strip = () => screen.queryByRole('progressbar', { name: 'Loading destination' });
+const bodyShown = () => screen.queryByText('Wallet balance') !== null;
+
+describe('AppNativeScaffold, titled', () => {
+  it('keeps the body offstage behind the placeholder until the page settles', () => {
+    render(
+      <Framed>
+        <AppNativeScaffold
+          title="Wallet"
+          body={<Part loading={false} />}
+          loadingPlaceholder={<Text>Loading wallet</Text>}
+        />
+      </Framed>,
+    );
+    expect(screen.getByRole('heading', { name: 'Wallet' })).toBeTruthy();
+    expect([strip() !== null, bodyShown(), screen.queryByText('Loading wallet') !== null]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    advanceFrames(2);
+    expect([strip() !== null, bodyShown(), screen.queryByText('Loading wallet') !== null]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it.each([
+    { name: 'without a retry action', retries: false },
+    { name: 'with a retry action', retries: true },
+  ])('shows the slow-load notice after 15 s, $name', ({ retries }) => {
+    const retry = jest.fn();
+    render(
+      <Framed>
+        <AppNativeScaffold
+          title="Wallet"
+          body={<Part loading onRetry={retries ? retry : undefined} />}
+        />
+      </Framed>,
+    );
+    advanceMs(SLOW_NAVIGATION_MS - 100);
+    expect(screen.queryByText(SLOW_TEXT)).toBeNull();
+    advanceMs(100);
+    expect(screen.getByText(SLOW_TEXT)).toBeTruthy();
+    expect(strip()).not.toBeNull();
+    const button = screen.queryByRole('button', { name: 'Retry' });
+    expect(button !== null).toBe(retries);
+    if (button !== null) fireEvent.press(button);
+    expect(retry).toHaveBeenCalledTimes(retries ? 1 : 0);
+  });
+
+  it('drops the notice and the strip once the slow page settles', () => {
+    const page = (loading: boolean) => (
+      <Framed>
+        <AppNativeScaffold title="Wallet" body={<Part loading={loading} />} />
+      </Framed>
+    );
+    const { rerender } = render(page(true));
+    advanceMs(SLOW_NAVIGATION_MS);
+    rerender(page(false));
+    advanceFrames(4);
+    expect([screen.queryByText(SLOW_TEXT), strip(), bodyShown()]).toEqual([null, null, true]);
+  });
+});
+
+describe('AppNativeScaffold, untitled', () => {
+  it('shows no app bar, strip or notice whatever its content does', () => {
+    render(
+      <Framed>
+        <AppNativeScaffold
+          titleView={<Text>Brand</Text>}
+          body={<Part loading />}
+          bottomBar={<Text>Dock</Text>}
+          extendBody
+        />
+      </Framed>,
+    );
+    advanceMs(SLOW_NAVIGATION_MS);
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByText('Brand')).toBeNull();
+    expect([strip(), screen.queryByText(SLOW_TEXT), bodyShown()]).toEqual([null, null, true]);
+    expect(screen.getByText('Dock')).toBeTruthy();
+  });
+});
+
+function scrollTo(y: number, testID = 'page-scroll') {
+  fireEvent.scroll(screen.getByTestId(testID), {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 } },
+  });
+  advanceMs(200);
+}
+
+const divider = () =>
+  StyleSheet.flatten(
+    screen.getByTestId('native-scroll-divider', { includeHiddenElements: true }).props.style,
+  ).backgroundColor;
+
+describe('app-bar hairline', () => {
+  function ScrollingPage() {
+    return (
+      <AppNativeScaffold
+        title="Statements"
+        body={
+          <AppScrollView testID="page-scroll">
+            <AppScrollView testID="inner-scroll" horizontal>
+              <Text>Weeks</Text>
+            </AppScrollView>
+            <AppScrollView testID="nested-scroll">
+              <Text>Nested</Text>
+            </AppScrollView>
+          </AppScrollView>
+        }
+      />
+    );
+  }
+
+  it('shows once the page scrolls and hides back at the top', () => {
+    render(<ScrollingPage />);
+    advanceFrames(2);
+    expect(divider()).toBe('rgba(0, 0, 0, 0)');
+    scrollTo(1);
+    expect(divider()).toBe('rgba(213, 218, 221, 1)');
+    scrollTo(0);
+    expect(divider()).toBe('rgba(0, 0, 0, 0)');
+  });
+
+  it.each(['inner-scroll', 'nested-scroll'])('ignores the scrolling of %s', (testID) => {
+    render(<ScrollingPage />);
+    advanceFrames(2);
+    scrollTo(300, testID);
+    expect(divider()).toBe('rgba(0, 0, 0, 0)');
+  });
+
+  it('hides when the content shrinks so that nothing is scrolled', () => {
+    render(<ScrollingPage />);
+    advanceFrames(2);
+    const scroll = screen.getByTestId('page-scroll');
+    fireEvent(scroll, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+    });
+    fireEvent(scroll, 'contentSizeChange', 400, 2000);
+    scrollTo(300);
+    expect(divider()).toBe('rgba(213, 218, 221, 1)');
+    fireEvent(scroll, 'contentSizeChange', 400, 500);
+    advanceMs(200);
+    expect(divider()).toBe('rgba(0, 0, 0, 0)');
+  });
+});
+
+describe('AppPullToRefresh', () => {
+  it('runs one refresh for pulls during a slow refresh, and a new one after it', async () => {
+    let finish: () => void = () => undefined;
+    const onRefresh = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    render(
+      <AppPageScrollSlot>
+        <AppPullToRefresh onRefresh={onRefresh}>
+          <AppScrollView testID="page-scroll">
+            <Text>Payouts</Text>
+          </AppScrollView>
+        </AppPullToRefresh>
+      </AppPageScrollSlot>,
+    );
+    const pull = () => {
+      void act(() => screen.getByTestId('page-scroll').props.refreshControl.props.onRefresh());
+    };
+    pull();
+    pull();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('page-scroll').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => finish());
+    expect(screen.getByTestId('page-scroll').props.refreshControl.props.refreshing).toBe(false);
+    pull();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends the spinner when the refresh fails', async () => {
+    const onRefresh = jest.fn(() => Promise.reject(new Error('offline')));
+    render(
+      <AppPullToRefresh onRefresh={onRefresh}>
+        <AppScrollView testID="page-scroll" />
+      </AppPullToRefresh>,
+    );
+    await act(async () => screen.getByTestId('page-scroll').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('page-scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
