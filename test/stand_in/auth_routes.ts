@@ -1,5 +1,6 @@
 import { authError, json, readJsonBody } from './http';
 import { STAND_IN_ORIGINS } from './origins';
+import { accountsOf, MISSING_BANK } from './seed/account';
 import type { StandInMember } from './seed/members';
 import type { StandInBackend, StandInRoute } from './stand_in_backend';
 import type { StandInSession } from './state';
@@ -15,7 +16,11 @@ export function userJson(member: StandInMember): Record<string, unknown> {
     email: member.email,
     phone: member.phone.replace(/^\+/, ''),
     app_metadata: { provider: 'email', providers: ['email'] },
-    user_metadata: { full_name: member.fullName, phone: member.phone },
+    user_metadata: {
+      full_name: member.fullName,
+      phone: member.phone,
+      sponsor_code: member.sponsorCode,
+    },
     created_at: member.createdAt,
     updated_at: member.createdAt,
   };
@@ -61,7 +66,58 @@ export function sessionJson(session: StandInSession, member: StandInMember) {
   };
 }
 
-/** The backend's authentication service: password sign-in, refresh, user, sign-out. */
+/**
+ * A new sign-in with no customer account yet (the bootstrap answers none until
+ * onboarding). Like a project with e-mail confirmation off, it answers with a
+ * session at once.
+ */
+async function signUp(request: Request, backend: StandInBackend): Promise<Response> {
+  const body = await readJsonBody(request);
+  const { state } = backend;
+  const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+  const password = typeof body.password === 'string' ? body.password : '';
+  if (email === '' || password === '') {
+    return authError(422, 'validation_failed', 'Signup requires a valid password');
+  }
+  if (state.memberByEmail(email) !== undefined) {
+    return authError(422, 'user_already_exists', 'User already registered');
+  }
+  if (password.length < 6) {
+    return authError(422, 'weak_password', 'Password should be at least 6 characters.');
+  }
+  const data = typeof body.data === 'object' && body.data !== null ? body.data : {};
+  const text = (key: string) => {
+    const value = (data as Record<string, unknown>)[key];
+    return typeof value === 'string' ? value : '';
+  };
+  // Seed the accounts before the new member joins the list, or it would be seeded as set up.
+  const accounts = accountsOf(state);
+  const serial = state.nextId('').padStart(6, '0');
+  const member: StandInMember = {
+    userId: `7c4f0000-0000-4000-8000-${serial.padStart(12, '0')}`,
+    accountId: `2d5e0000-0000-4000-8000-${serial.padStart(12, '0')}`,
+    email,
+    password,
+    phone: text('phone'),
+    fullName: text('full_name'),
+    customerNumber: `VOR-3${serial}`,
+    referralCode: `NEW${serial}`,
+    sponsorCode: text('sponsor_code') === '' ? null : text('sponsor_code'),
+    accountStatus: 'active',
+    activationStatus: 'inactive',
+    createdAt: new Date().toISOString(),
+  };
+  state.members.push(member);
+  accounts.set(member.userId, {
+    onboarded: false,
+    sponsorCode: member.sponsorCode,
+    purchaseEligibility: 'eligible',
+    payoutSetup: { ...MISSING_BANK },
+  });
+  return json(sessionJson(openSession(backend, member), member));
+}
+
+/** The backend's authentication service: sign-up, password sign-in, refresh, user, sign-out. */
 export const authRoutes: readonly StandInRoute[] = [
   async (request, url, backend) => {
     if (url.origin !== STAND_IN_ORIGINS.backend || !url.pathname.startsWith('/auth/v1/')) {
@@ -69,6 +125,8 @@ export const authRoutes: readonly StandInRoute[] = [
     }
     const path = url.pathname.slice('/auth/v1'.length);
     const { state } = backend;
+
+    if (request.method === 'POST' && path === '/signup') return signUp(request, backend);
 
     if (request.method === 'POST' && path === '/token') {
       const body = await readJsonBody(request);

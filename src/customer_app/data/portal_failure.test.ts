@@ -255,7 +255,11 @@ describe('PortalFailure.from on what supabase-js really throws', () => {
   it.each([
     {
       name: 'an unreachable auth service',
-      answer: () => Promise.reject(new TypeError('Failed')),
+      answer: () => {
+        // The auth client logs each failed fetch before it reports it.
+        jest.spyOn(console, 'error').mockImplementationOnce(() => undefined);
+        return Promise.reject(new TypeError('Failed'));
+      },
       message: SIGN_IN_DOWN,
     },
     {

@@ -1,0 +1,252 @@
+import type { AuthError, SupabaseClient, User } from '@supabase/supabase-js';
+import { isAuthError } from '@supabase/supabase-js';
+
+import { PayoutSetup } from '@/contracts/payout_setup';
+import { castObject, castStringOrNull, expectList, expectObject } from '@/core/json_value';
+import type { JsonObject } from '@/core/json_value';
+import { withTimeLimit } from '@/core/time_limit';
+import {
+  dateRequired,
+  isAuthServiceUnavailable,
+  PortalFailure,
+  stringRequired,
+} from '@/customer_app/data/portal_failure';
+import {
+  makeCustomerIdentity,
+  ReferralSponsor,
+  type CustomerIdentity,
+} from '@/customer_app/data/portal_models';
+import { scopedReadRpc, type NativeReadScope } from '@/data/services/scoped_reads';
+
+export const PORTAL_TIMEOUT_MS = 20_000;
+
+const ACCOUNT_EXISTS = new PortalFailure(
+  'conflict',
+  'An account with this email already exists. Sign in to continue.',
+);
+const SIGN_UP_PASSWORD_REFUSED = new PortalFailure(
+  'invalid',
+  'This password cannot be used. Use at least 6 characters and try again.',
+);
+const SIGN_UP_FAILED = new PortalFailure(
+  'unknown',
+  'We could not create your account. Please try again.',
+);
+const NEW_PASSWORD_REFUSED = new PortalFailure(
+  'invalid',
+  'This password cannot be used. Choose a different password with at least 6 characters.',
+);
+
+function statusOf(error: AuthError): string {
+  return error.status === undefined ? '' : String(error.status);
+}
+
+/**
+ * The customer data gateway. It keeps no state beyond its two dependencies,
+ * so any number of operations may run at once.
+ *
+ * Operations of other domains live in their own files beside this one, as
+ * functions taking the repository (`import type` only, so no import cycle),
+ * with a one-line delegation here. They build on the frame members, which
+ * are public for that reason and for nothing else:
+ * - `_run(operation)`: the time limit and failure mapping around an operation;
+ * - `_rpc(name, params?, scope?)`: a remote procedure call, abortable by a
+ *   provider's `NativeReadScope` when the procedure is a reviewed reader;
+ * - `_map(value)` / `_rows(value)`: the reply shape checks;
+ * - `client` and `timeout`, for what the frame does not cover.
+ */
+export class PortalRepository {
+  constructor(
+    readonly client: SupabaseClient,
+    readonly timeout: number = PORTAL_TIMEOUT_MS,
+  ) {}
+
+  /**
+   * Runs an operation within `timeout`; whatever it throws, or the time-out,
+   * reaches the caller as a `PortalFailure`. The request itself is not
+   * cancelled by the limit; a late reply is ignored.
+   */
+  async _run<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return await withTimeLimit(this.timeout, async () => operation());
+    } catch (error) {
+      throw PortalFailure.from(error);
+    }
+  }
+
+  _rpc(
+    name: string,
+    params?: Readonly<Record<string, unknown>>,
+    scope?: NativeReadScope | null,
+  ): Promise<unknown> {
+    return scopedReadRpc(this.client, name, params, scope);
+  }
+
+  /** The reply as a JSON object, or the format error "Expected an object". */
+  _map(value: unknown): JsonObject {
+    return expectObject(value);
+  }
+
+  /** The reply as a list of JSON objects ("Expected a list"; a non-object row is a type error). */
+  _rows(value: unknown): JsonObject[] {
+    return expectList(value).map((row) => castObject(row));
+  }
+
+  /** The signed-in member, or null when the user has no customer account yet. */
+  loadIdentity(user: Pick<User, 'id' | 'email'>): Promise<CustomerIdentity | null> {
+    return this._run(async () => {
+      const reply = this._map(await this._rpc('get_my_customer_bootstrap'));
+      const account = reply.account == null ? null : this._map(reply.account);
+      const profile = reply.profile == null ? null : this._map(reply.profile);
+      if (account === null) return null;
+
+      const activation = reply.activation;
+      const profileName = castStringOrNull(profile?.full_name, 'full_name');
+      const profilePhone = castStringOrNull(profile?.phone, 'phone');
+      const payoutSetup = PayoutSetup.fromJson(this._map(reply.payout_setup));
+      const profileEmail = castStringOrNull(profile?.email, 'email');
+      const accountId = stringRequired(account.id, 'id');
+      const customerNumber = stringRequired(account.customer_number, 'customer_number');
+      const referralCode = stringRequired(account.referral_code, 'referral_code');
+      const accountStatus = castStringOrNull(account.account_status, 'account_status');
+      const activationStatus = stringRequired(activation, 'activation_status');
+      castStringOrNull(account.purchase_eligibility, 'purchase_eligibility');
+      const createdAt = dateRequired(account.created_at, 'created_at');
+
+      const userEmail = user.email ?? '';
+      const name = profileName?.trim() ?? '';
+      const phone = profilePhone?.trim() ?? '';
+      return makeCustomerIdentity({
+        userId: user.id,
+        email: profileEmail ?? userEmail,
+        accountId,
+        customerNumber,
+        referralCode,
+        accountStatus: accountStatus ?? 'unknown',
+        activationStatus,
+        payoutSetup,
+        fullName: name !== '' ? name : userEmail !== '' ? userEmail : 'Customer',
+        phone: phone === '' ? null : phone,
+        createdAt,
+      });
+    });
+  }
+
+  /**
+   * Confirms the member's current password right before a sensitive change.
+   * The password is checked against the signed-in user's own e-mail, never a
+   * profile's, and the answer must name that same user: a sign-in that lands
+   * in another account is ended at once, so a password of another account can
+   * never switch the app into it.
+   */
+  async reauthenticate(password: string): Promise<void> {
+    try {
+      await this._withinLimit(async () => {
+        const { data } = await this.client.auth.getSession();
+        const current = data.session?.user;
+        if (current === undefined || current.email === undefined || current.email === '') {
+          throw PortalFailure.sessionEnded;
+        }
+        const { data: signedIn, error } = await this.client.auth.signInWithPassword({
+          email: current.email,
+          password,
+        });
+        if (error !== null) throw error;
+        if (signedIn.user.id !== current.id) {
+          await this.client.auth.signOut({ scope: 'local' });
+          throw PortalFailure.wrongCurrentPassword;
+        }
+      });
+    } catch (error) {
+      if (!isAuthError(error)) throw PortalFailure.from(error);
+      if (isAuthServiceUnavailable(error)) throw PortalFailure.signInServiceUnreachable;
+      if (statusOf(error) === '429') throw PortalFailure.tooManyAttempts;
+      throw PortalFailure.wrongCurrentPassword;
+    }
+  }
+
+  async changePassword(password: string): Promise<void> {
+    try {
+      await this._withinLimit(async () => {
+        const { error } = await this.client.auth.updateUser({ password });
+        if (error !== null) throw error;
+      });
+    } catch (error) {
+      if (isAuthError(error)) {
+        if (isAuthServiceUnavailable(error)) throw PortalFailure.signInServiceUnreachable;
+        if (statusOf(error) === '422') throw NEW_PASSWORD_REFUSED;
+      }
+      throw PortalFailure.from(error);
+    }
+  }
+
+  /** Registers a member; true when the backend signed them in at once. */
+  async signUp(
+    email: string,
+    fullName: string,
+    password: string,
+    phone: string,
+    sponsorCode: string,
+  ): Promise<boolean> {
+    try {
+      return await this._withinLimit(async () => {
+        const { data, error } = await this.client.auth.signUp({
+          email,
+          password,
+          options: {
+            data: {
+              full_name: fullName,
+              phone,
+              sponsor_code: sponsorCode === '' ? null : sponsorCode,
+            },
+          },
+        });
+        if (error !== null) throw error;
+        return data.session !== null;
+      });
+    } catch (error) {
+      if (!isAuthError(error)) throw PortalFailure.from(error);
+      if (isAuthServiceUnavailable(error)) throw PortalFailure.signInServiceUnreachable;
+      if (/already registered|already exists/i.test(error.message)) throw ACCOUNT_EXISTS;
+      const status = statusOf(error);
+      if (status === '422' && error.message.toLowerCase().includes('password')) {
+        throw SIGN_UP_PASSWORD_REFUSED;
+      }
+      if (status === '429') throw PortalFailure.tooManyAttempts;
+      throw SIGN_UP_FAILED;
+    }
+  }
+
+  /** The caller passes the sponsor code trimmed and upper-cased; an empty one is left out. */
+  completeOnboarding(fullName: string, phone: string, sponsorCode: string): Promise<void> {
+    return this._run(async () => {
+      await this._rpc('complete_my_onboarding', {
+        p_full_name: fullName,
+        p_phone: phone,
+        ...(sponsorCode === '' ? {} : { p_sponsor_code: sponsorCode }),
+      });
+    });
+  }
+
+  checkReferralCode(code: string): Promise<boolean> {
+    return this._run(
+      async () => (await this._rpc('check_referral_code', { p_code: code })) === true,
+    );
+  }
+
+  /** The sponsor behind a code, or null when no member has it. */
+  lookupReferralSponsor(code: string): Promise<ReferralSponsor | null> {
+    return this._run(async () => {
+      const reply = await this._rpc('lookup_referral_sponsor', {
+        p_code: code.trim().toUpperCase(),
+      });
+      return reply === null ? null : ReferralSponsor.fromJson(this._map(reply));
+    });
+  }
+
+  // The authentication operations map their errors by their own rules, so
+  // they take only the limit from the frame.
+  private _withinLimit<T>(operation: () => Promise<T>): Promise<T> {
+    return withTimeLimit(this.timeout, async () => operation());
+  }
+}
