@@ -1,4 +1,12 @@
-import { groupIndian, istDate, rupees, rupeesOrDash, toIst } from '@/customer_app/ui/format';
+import {
+  groupIndian,
+  initials,
+  istDate,
+  rupees,
+  rupeesOrDash,
+  statusTone,
+  toIst,
+} from '@/customer_app/ui/format';
 
 describe('rupees', () => {
   it.each([
@@ -42,5 +50,26 @@ describe('India time', () => {
 
   it('shifts by five and a half hours', () => {
     expect(toIst(new Date('2026-05-01T00:00:00Z')).toISOString()).toBe('2026-05-01T05:30:00.000Z');
+  });
+});
+
+describe('status tones and initials', () => {
+  it.each([
+    ['verified', 'success'],
+    ['under_review', 'warning'],
+    ['failed_confirmed', 'danger'],
+    ['collection_ready', 'info'],
+    ['level_locked', 'neutral'],
+    ['something_new', 'neutral'],
+  ])('%s is %s', (status, tone) => {
+    expect(statusTone(status)).toBe(tone);
+  });
+
+  it.each([
+    ['   ', 'C'],
+    ['asha', 'A'],
+    ['  asha   kumari   verma ', 'AV'],
+  ])('initials of %p are %s', (name, expected) => {
+    expect(initials(name)).toBe(expected);
   });
 });
