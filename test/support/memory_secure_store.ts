@@ -1,6 +1,8 @@
-import type { SecureValueStore } from '@/data/services/installation_proof_store';
+import type { SecureKeyValueStore } from '@/data/services/secure_values';
 
-export type MemorySecureStore = SecureValueStore & {
+export type MemorySecureStore = {
+  -readonly [K in 'getItemAsync' | 'setItemAsync']: SecureKeyValueStore[K];
+} & {
   readonly values: Map<string, string>;
   /** How many reads reached the store. */
   reads: number;
@@ -12,11 +14,11 @@ export function memorySecureStore(initial: Record<string, string> = {}): MemoryS
   const store: MemorySecureStore = {
     values,
     reads: 0,
-    getItem: (key) => {
+    getItemAsync: (key) => {
       store.reads += 1;
       return Promise.resolve(values.get(key) ?? null);
     },
-    setItem: (key, value) => {
+    setItemAsync: (key, value) => {
       values.set(key, value);
       return Promise.resolve();
     },

@@ -61,7 +61,9 @@ describe('AccountDeviceService.register', () => {
     { name: '63 characters', stored: 'a'.repeat(63), replaced: true },
     { name: 'a well-formed proof', stored: 'c4'.repeat(32), replaced: false },
   ])('with $name stored, replaced: $replaced', async ({ stored, replaced }) => {
-    const { backend, store, service } = await setUp({ store: memorySecureStore({ [KEY]: stored }) });
+    const { backend, store, service } = await setUp({
+      store: memorySecureStore({ [KEY]: stored }),
+    });
     await service.register();
     const sent = backend.rpcCalls('register_my_device')[0]?.p_installation_secret;
     expect(sent).toBe(store.values.get(KEY));
@@ -113,9 +115,9 @@ describe('AccountDeviceService.register', () => {
 
   it('forgets a proof that could not be loaded', async () => {
     const store = memorySecureStore();
-    const read = store.getItem;
+    const read = store.getItemAsync;
     let locked = true;
-    store.getItem = (key) => {
+    store.getItemAsync = (key) => {
       if (!locked) return read(key);
       locked = false;
       return Promise.reject(new Error('locked'));
@@ -151,7 +153,9 @@ describe('AccountDeviceService.register', () => {
 
   it('retries once with a new stored proof when the installation was removed', async () => {
     const stored = 'c4'.repeat(32);
-    const { backend, store, service } = await setUp({ store: memorySecureStore({ [KEY]: stored }) });
+    const { backend, store, service } = await setUp({
+      store: memorySecureStore({ [KEY]: stored }),
+    });
     devicesOf(backend.state).removedSecrets.add(stored);
     await expect(service.register()).resolves.toMatchObject({ active: true });
     const [first, second] = backend.rpcCalls('register_my_device');

@@ -9,15 +9,13 @@ import { castObject, isJsonObject, type JsonObject } from '@/core/json_value';
 import { localHttpFetch } from '@/core/local_http_io';
 import { withTimeLimit } from '@/core/time_limit';
 import { asTransportError, scopedReadRpc } from '@/data/services/scoped_reads';
-import {
-  platformSecureStore,
-  type SecureValueStore,
-} from '@/data/services/installation_proof_store';
+import { platformKeyValueStore, type SecureKeyValueStore } from '@/data/services/secure_values';
 
 export type DeviceEmailAction = 'request' | 'preview' | 'confirm';
 
 export type AccountDeviceServiceOptions = {
-  readonly storage?: SecureValueStore;
+  /** The platform store in the configuration that also keeps the backend session. */
+  readonly storage?: Pick<SecureKeyValueStore, 'getItemAsync' | 'setItemAsync'>;
   readonly fetch?: FetchLike;
 };
 
@@ -45,7 +43,7 @@ export function newInstallationProof(): string {
  */
 export class AccountDeviceService {
   readonly application = APPLICATION;
-  private readonly storage: SecureValueStore;
+  private readonly storage: Pick<SecureKeyValueStore, 'getItemAsync' | 'setItemAsync'>;
   private readonly webFetch: FetchLike;
   private readonly webClient = new AbortController();
   private proof: Promise<string> | null = null;
@@ -56,7 +54,7 @@ export class AccountDeviceService {
     private readonly endpoint: string,
     options: AccountDeviceServiceOptions = {},
   ) {
-    this.storage = options.storage ?? platformSecureStore();
+    this.storage = options.storage ?? platformKeyValueStore();
     this.webFetch = options.fetch ?? localHttpFetch();
   }
 
@@ -91,7 +89,7 @@ export class AccountDeviceService {
     } catch (error) {
       if (!(error instanceof PostgrestError) || error.hint !== REMOVED_INSTALLATION) throw error;
       const fresh = newInstallationProof();
-      await this.storage.setItem(this._installationKey, fresh);
+      await this.storage.setItemAsync(this._installationKey, fresh);
       this.proof = Promise.resolve(fresh);
       return this._registerWith(fresh, signal);
     }
@@ -114,10 +112,10 @@ export class AccountDeviceService {
   }
 
   private async _loadProof(): Promise<string> {
-    const stored = await this.storage.getItem(this._installationKey);
+    const stored = await this.storage.getItemAsync(this._installationKey);
     if (stored !== null && PROOF_FORM.test(stored)) return stored;
     const fresh = newInstallationProof();
-    await this.storage.setItem(this._installationKey, fresh);
+    await this.storage.setItemAsync(this._installationKey, fresh);
     return fresh;
   }
 
