@@ -10,7 +10,7 @@ import {
   r2MediaId,
   type PrivateMediaKind,
 } from '@/data/services/private_media';
-import { openSession } from '@test/stand_in/auth_routes';
+import { backendClient, signedInBackend } from '@test/support/backend_client';
 import { putMedia } from '@test/stand_in/media_routes';
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
@@ -19,21 +19,21 @@ const OWNER = '3f2b8c1d-4e5a-4b6c-9d7e-8f9a0b1c2d3e';
 const KEY = 'c6a1e2f3-0b4d-4e8f-9a1b-2c3d4e5f6a7b';
 const REF = 'r2:0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 
-function signedIn() {
-  const backend = new StandInBackend();
-  const member = backend.state.members[0]!;
-  const session = openSession(backend, member);
-  const media = new R2MediaData({
-    fetch: backend.fetch,
-    endpoint: STAND_IN_ORIGINS.apiWorker,
-    accessToken: () => Promise.resolve(session.accessToken),
-  });
-  return { backend, member, media };
+async function signedIn() {
+  const { backend, client, user } = await signedInBackend();
+  const media = new R2MediaData(client, STAND_IN_ORIGINS.apiWorker, backend.fetch);
+  const { data } = await client.auth.getSession();
+  return { backend, client, user, media, token: data.session?.access_token ?? '' };
 }
 
-function withFetch(fetch: FetchLike, endpoint: string | null = STAND_IN_ORIGINS.apiWorker) {
-  return new R2MediaData({ fetch, endpoint, accessToken: () => Promise.resolve('token') });
+/** Media over a signed-in client whose api worker answers through `fetch`. */
+async function withFetch(fetch: FetchLike, endpoint: string | null = STAND_IN_ORIGINS.apiWorker) {
+  const { client } = await signedInBackend();
+  return new R2MediaData(client, endpoint, fetch);
 }
+
+const mediaRequests = (backend: StandInBackend) =>
+  backend.requests.filter((request) => request.url.startsWith(STAND_IN_ORIGINS.apiWorker));
 
 const reply = (body: BodyInit | null, status: number, headers: Record<string, string> = {}) =>
   Promise.resolve(new Response(body, { status, headers }));
@@ -52,18 +52,13 @@ describe('r2MediaId', () => {
 
 describe('R2MediaData.upload', () => {
   it('posts the bytes with the bearer token, key and type, and returns the reference', async () => {
-    const { backend, media } = signedIn();
+    const { backend, client, media, token } = await signedIn();
     const seen: Request[] = [];
     const spy: FetchLike = (input, init) => {
       seen.push(new Request(input, init));
       return backend.fetch(input, init);
     };
-    const session = [...backend.state.sessions.values()][0]!;
-    const spied = new R2MediaData({
-      fetch: spy,
-      endpoint: `${STAND_IN_ORIGINS.apiWorker}/ignored/path`,
-      accessToken: () => Promise.resolve(session.accessToken),
-    });
+    const spied = new R2MediaData(client, `${STAND_IN_ORIGINS.apiWorker}/ignored/path`, spy);
     const reference = await spied.upload(
       'support_attachment',
       OWNER,
@@ -77,7 +72,7 @@ describe('R2MediaData.upload', () => {
     expect(request.url).toBe(
       `${STAND_IN_ORIGINS.apiWorker}/v1/media/upload/support_attachment/${OWNER}`,
     );
-    expect(request.headers.get('authorization')).toBe(`Bearer ${session.accessToken}`);
+    expect(request.headers.get('authorization')).toBe(`Bearer ${token}`);
     expect(request.headers.get('idempotency-key')).toBe(KEY);
     expect(request.headers.get('content-type')).toBe('image/png');
     // The stand-in treats a repeated key as the same upload; a new key is a new file.
@@ -99,12 +94,12 @@ describe('R2MediaData.upload', () => {
   });
 
   it('checks the size before anything is sent, up to 5 MB exactly', async () => {
-    const { backend, media } = signedIn();
+    const { backend, media } = await signedIn();
     const upload = (size: number) =>
       media.upload('unit_purchase_receipt', OWNER, new Uint8Array(size), 'application/pdf', KEY);
     await expect(upload(0)).rejects.toThrow(new FormatError('The file exceeds the allowed size.'));
     await expect(upload(5_242_881)).rejects.toThrow('The file exceeds the allowed size.');
-    expect(backend.requests).toHaveLength(0);
+    expect(mediaRequests(backend)).toHaveLength(0);
     await expect(upload(5_242_880)).resolves.toMatch(/^r2:/);
   });
 
@@ -118,7 +113,13 @@ describe('R2MediaData.upload', () => {
   ])('refuses the owner id %p without a request', async (owner) => {
     const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>();
     await expect(
-      withFetch(fetch).upload('payout_bank_document', owner, new Uint8Array(1), 'image/png', KEY),
+      (await withFetch(fetch)).upload(
+        'payout_bank_document',
+        owner,
+        new Uint8Array(1),
+        'image/png',
+        KEY,
+      ),
     ).rejects.toThrow(new FormatError('The file owner is invalid.'));
     expect(fetch).not.toHaveBeenCalled();
   });
@@ -127,7 +128,7 @@ describe('R2MediaData.upload', () => {
     const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>();
     const kind = 'brochure_pdf/../support_attachment' as PrivateMediaKind;
     await expect(
-      withFetch(fetch).upload(kind, OWNER, new Uint8Array(1), 'image/png', KEY),
+      (await withFetch(fetch)).upload(kind, OWNER, new Uint8Array(1), 'image/png', KEY),
     ).rejects.toThrow(FormatError);
     expect(fetch).not.toHaveBeenCalled();
   });
@@ -158,7 +159,7 @@ describe('R2MediaData.upload', () => {
       error: 'The file upload could not be confirmed.',
     },
   ])('fails on a reply with $name', async ({ status, body, error }) => {
-    const media = withFetch(() => reply(JSON.stringify(body), status));
+    const media = await withFetch(() => reply(JSON.stringify(body), status));
     await expect(
       media.upload('payout_upi_qr', OWNER, new Uint8Array(1), 'image/png', KEY),
     ).rejects.toThrow(new FormatError(error));
@@ -166,7 +167,7 @@ describe('R2MediaData.upload', () => {
 
   it('returns an upper-case reference exactly as written', async () => {
     const upper = REF.toUpperCase();
-    const media = withFetch(() => reply(JSON.stringify({ reference: upper }), 201));
+    const media = await withFetch(() => reply(JSON.stringify({ reference: upper }), 201));
     await expect(
       media.upload('payout_upi_qr', OWNER.toUpperCase(), new Uint8Array(1), 'image/png', KEY),
     ).resolves.toBe(upper);
@@ -176,11 +177,11 @@ describe('R2MediaData.upload', () => {
 describe('R2MediaData failures before any request', () => {
   it('asks a signed-out member to sign in again, after the size check', async () => {
     const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>();
-    const media = new R2MediaData({
+    const media = new R2MediaData(
+      backendClient(new StandInBackend()),
+      STAND_IN_ORIGINS.apiWorker,
       fetch,
-      endpoint: STAND_IN_ORIGINS.apiWorker,
-      accessToken: () => Promise.resolve(null),
-    });
+    );
     const upload = media.upload('support_attachment', OWNER, new Uint8Array(1), 'image/png', KEY);
     await expect(upload).rejects.toBeInstanceOf(AuthError);
     await expect(upload).rejects.toThrow('Sign in again.');
@@ -194,7 +195,7 @@ describe('R2MediaData failures before any request', () => {
   it.each([null, 'http://api.vormark.test', 'https://user@api.vormark.test', 'not a url'])(
     'has no service at the endpoint %p',
     async (endpoint) => {
-      const media = withFetch(jest.fn(), endpoint);
+      const media = await withFetch(jest.fn(), endpoint);
       await expect(
         media.upload('support_attachment', OWNER, new Uint8Array(1), 'image/png', KEY),
       ).rejects.toThrow(new FormatError('The private file service is unavailable.'));
@@ -206,7 +207,7 @@ describe('R2MediaData failures before any request', () => {
   );
 
   it('refuses a download of anything but a media reference', async () => {
-    await expect(withFetch(jest.fn()).download(`${OWNER}--a.png`)).rejects.toThrow(
+    await expect((await withFetch(jest.fn())).download(`${OWNER}--a.png`)).rejects.toThrow(
       new FormatError('Invalid file reference.'),
     );
   });
@@ -214,11 +215,11 @@ describe('R2MediaData failures before any request', () => {
 
 describe('R2MediaData.download', () => {
   it('gets the file by its lower-case id with the bearer token', async () => {
-    const { backend, member, media } = signedIn();
+    const { backend, user, media } = await signedIn();
     const reference = putMedia(backend.state, {
       kind: 'support_attachment',
       owner: OWNER,
-      userId: member.userId,
+      userId: user.id,
       contentType: 'application/pdf; charset=binary',
       bytes: new Uint8Array([37, 80, 68, 70]),
     });
@@ -227,7 +228,7 @@ describe('R2MediaData.download', () => {
       bytes: new Uint8Array([37, 80, 68, 70]),
       contentType: 'application/pdf',
     });
-    expect(backend.requests[0]?.url).toBe(
+    expect(mediaRequests(backend)[0]?.url).toBe(
       `${STAND_IN_ORIGINS.apiWorker}/v1/media/private/${reference.slice(3)}`,
     );
     // Another member's file is not served.
@@ -240,23 +241,27 @@ describe('R2MediaData.download', () => {
     { name: 'no type', type: null },
   ])('refuses a reply with $name', async ({ type }) => {
     const headers: Record<string, string> = type === null ? {} : { 'content-type': type };
-    const media = withFetch(() => reply(new Uint8Array(4), 200, headers));
+    const media = await withFetch(() => reply(new Uint8Array(4), 200, headers));
     await expect(media.download(REF)).rejects.toThrow(
       new FormatError('The file response is invalid.'),
     );
   });
 
   it('refuses a 203 reply even with a good type', async () => {
-    const media = withFetch(() => reply(new Uint8Array(4), 203, { 'content-type': 'image/png' }));
+    const media = await withFetch(() =>
+      reply(new Uint8Array(4), 203, { 'content-type': 'image/png' }),
+    );
     await expect(media.download(REF)).rejects.toThrow('The file is unavailable.');
   });
 
   it('holds a download to 10 MiB, declared or not', async () => {
     const cap = 10_485_760;
-    const exact = withFetch(() => reply(new Uint8Array(cap), 200, { 'content-type': 'text/csv' }));
+    const exact = await withFetch(() =>
+      reply(new Uint8Array(cap), 200, { 'content-type': 'text/csv' }),
+    );
     await expect(exact.download(REF)).resolves.toMatchObject({ contentType: 'text/csv' });
 
-    const declared = withFetch(() =>
+    const declared = await withFetch(() =>
       reply(new Uint8Array(4), 200, {
         'content-type': 'image/png',
         'content-length': `${cap + 1}`,
@@ -271,17 +276,16 @@ describe('R2MediaData.download', () => {
         controller.enqueue(new Uint8Array(1_048_576));
       },
     });
-    const streamed = withFetch(() => reply(endless, 200, { 'content-type': 'image/webp' }));
+    const streamed = await withFetch(() => reply(endless, 200, { 'content-type': 'image/webp' }));
     await expect(streamed.download(REF)).rejects.toThrow('The file response is invalid.');
     expect(pulled).toBeLessThanOrEqual(12);
   });
 });
 
 describe('R2MediaData time limits', () => {
-  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function stalled() {
+  async function stalled() {
     const signals: AbortSignal[] = [];
     const fetch: FetchLike = (_input, init) =>
       new Promise((_, reject) => {
@@ -289,7 +293,9 @@ describe('R2MediaData time limits', () => {
         if (signal) signals.push(signal);
         signal?.addEventListener('abort', () => reject(new Error('aborted')));
       });
-    return { signals, media: withFetch(fetch) };
+    const media = await withFetch(fetch);
+    jest.useFakeTimers();
+    return { signals, media };
   }
 
   it.each([
@@ -305,7 +311,7 @@ describe('R2MediaData time limits', () => {
       run: (media: R2MediaData) => media.download(REF),
     },
   ])('aborts a stalled $name when its limit runs out', async ({ limit, run }) => {
-    const { signals, media } = stalled();
+    const { signals, media } = await stalled();
     const result = run(media);
     result.catch(() => undefined);
     await jest.advanceTimersByTimeAsync(limit - 1);

@@ -1,5 +1,6 @@
-import { AuthError } from '@supabase/supabase-js';
+import { AuthError, type SupabaseClient } from '@supabase/supabase-js';
 
+import { readCappedBody } from '@/core/capped_body';
 import type { FetchLike } from '@/core/fetch_like';
 import { FormatError } from '@/core/format_error';
 import { isJsonObject } from '@/core/json_value';
@@ -50,20 +51,20 @@ export function r2MediaId(value: string): string | null {
   return REFERENCE.exec(value)?.[1]?.toLowerCase() ?? null;
 }
 
-export type PrivateMediaOptions = {
-  readonly fetch: FetchLike;
-  /** The api worker's base address, a build setting. */
-  readonly endpoint: string | null | undefined;
-  /** The current session's access token, read for every call. */
-  readonly accessToken: () => Promise<string | null | undefined>;
-};
-
 /** Moves the member's private files to and from the api worker. */
 export class R2MediaData {
   private readonly origin: string | null;
 
-  constructor(private readonly options: PrivateMediaOptions) {
-    this.origin = ENDPOINT.exec(options.endpoint ?? '')?.[1] ?? null;
+  /**
+   * `client` only lends the current session's access token; `endpoint` is the
+   * api worker's base address (a build setting); `fetch` is the guarded fetch.
+   */
+  constructor(
+    private readonly client: SupabaseClient,
+    endpoint: string | null | undefined,
+    private readonly fetch: FetchLike,
+  ) {
+    this.origin = ENDPOINT.exec(endpoint ?? '')?.[1] ?? null;
   }
 
   /** Uploads one file and returns its media reference exactly as the worker wrote it. */
@@ -87,7 +88,7 @@ export class R2MediaData {
     return withTimeLimit(
       PRIVATE_MEDIA_UPLOAD_LIMIT_MS,
       async (limited) => {
-        const response = await this.options.fetch(url, {
+        const response = await this.fetch(url, {
           method: 'POST',
           headers: {
             Authorization: `Bearer ${token}`,
@@ -121,14 +122,20 @@ export class R2MediaData {
     return withTimeLimit(
       PRIVATE_MEDIA_DOWNLOAD_LIMIT_MS,
       async (limited) => {
-        const response = await this.options.fetch(url, {
+        const response = await this.fetch(url, {
           headers: { Authorization: `Bearer ${token}` },
           signal: limited,
         });
         if (response.status !== 200) throw new FormatError('The file is unavailable.');
         const contentType = (response.headers.get('content-type') ?? '').split(';')[0] ?? '';
         if (!DOWNLOAD_TYPES.includes(contentType)) throw invalidResponse();
-        const bytes = await readCapped(response, PRIVATE_MEDIA_MAX_DOWNLOAD_BYTES);
+        const declared = Number(response.headers.get('content-length') ?? '');
+        if (declared > PRIVATE_MEDIA_MAX_DOWNLOAD_BYTES) throw invalidResponse();
+        const bytes = await readCappedBody(
+          response,
+          PRIVATE_MEDIA_MAX_DOWNLOAD_BYTES,
+          invalidResponse,
+        );
         return Object.freeze({ bytes, contentType: contentType as PrivateMediaType });
       },
       signal,
@@ -141,8 +148,9 @@ export class R2MediaData {
   }
 
   private async token(): Promise<string> {
-    const token = await this.options.accessToken();
-    if (token === null || token === undefined || token === '') {
+    const { data } = await this.client.auth.getSession();
+    const token = data.session?.access_token;
+    if (token === undefined || token === '') {
       throw new AuthError('Sign in again.');
     }
     return token;
@@ -151,35 +159,4 @@ export class R2MediaData {
 
 function invalidResponse(): FormatError {
   return new FormatError('The file response is invalid.');
-}
-
-/** The body, refused as soon as it grows past `cap` so an oversized reply is never held whole. */
-async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length') ?? '');
-  if (Number.isFinite(declared) && declared > cap) throw invalidResponse();
-  const reader = response.body?.getReader();
-  if (reader === undefined) {
-    const whole = new Uint8Array(await response.arrayBuffer());
-    if (whole.length > cap) throw invalidResponse();
-    return whole;
-  }
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > cap) {
-      await reader.cancel().catch(() => undefined);
-      throw invalidResponse();
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
 }
