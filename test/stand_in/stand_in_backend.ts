@@ -3,12 +3,14 @@ import type { FetchLike } from '@/core/fetch_like';
 import { assistantRoutes } from './assistant_routes';
 import { authRoutes } from './auth_routes';
 import { authWorkerRoutes } from './auth_worker_routes';
+import { contentRoutes } from './content_routes';
 import { json, notFound, RpcError, rpcErrorResponse, readJsonBody } from './http';
 import { mediaRoutes } from './media_routes';
 import { STAND_IN_ORIGINS } from './origins';
 import { ALL_RPCS } from './rpc/all_rpcs';
 import { securityDeviceRoutes } from './security_device_routes';
 import type { RpcTable } from './rpc/rpc_table';
+import { storageRoutes } from './storage_routes';
 import { StandInState } from './state';
 
 /** A route of one of the stand-in's hosts; answers null when it does not match. */
@@ -46,6 +48,8 @@ export class StandInBackend {
       ...securityDeviceRoutes,
       ...assistantRoutes,
       ...mediaRoutes,
+      ...contentRoutes,
+      ...storageRoutes,
       this.rpcRoute,
     ];
   }

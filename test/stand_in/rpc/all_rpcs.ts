@@ -2,7 +2,11 @@ import { accountRpcs } from './account';
 import { deviceRpcs } from './devices';
 import { noticeRpcs } from './notices';
 import { ownerLoginRpcs } from './owner_login';
+import { bankingRpcs } from './banking';
+import { notificationRpcs } from './notifications';
 import type { RpcTable } from './rpc_table';
+import { supportRpcs } from './support';
+import { unitRpcs } from './units';
 
 // One line per domain; each domain's procedures live in their own file.
 export const ALL_RPCS: RpcTable = {
@@ -10,4 +14,8 @@ export const ALL_RPCS: RpcTable = {
   ...deviceRpcs,
   ...ownerLoginRpcs,
   ...noticeRpcs,
+  ...notificationRpcs,
+  ...unitRpcs,
+  ...bankingRpcs,
+  ...supportRpcs,
 };

@@ -1,0 +1,217 @@
+import { RpcError } from '../http';
+import { standInUuid } from '../media_routes';
+import {
+  SUPPORT_FAQS,
+  SUPPORT_HOURS,
+  SUPPORT_QUICK_REPLIES,
+  seedSupport,
+  type StandInSupport,
+  type StandInTicket,
+} from '../seed/support';
+import { memberOf, pageWindow } from './member_of';
+import type { RpcContext, RpcTable } from './rpc_table';
+
+const STATUSES = new Set(['open', 'in_review', 'waiting_customer', 'resolved', 'closed']);
+const CATEGORIES = new Set([
+  'purchase',
+  'payment',
+  'earnings',
+  'referral',
+  'payout',
+  'bank',
+  'account',
+  'security',
+  'technical',
+  'other',
+]);
+
+function support(context: RpcContext): StandInSupport {
+  return context.state.domain('support', () => seedSupport(context.state.members));
+}
+
+function myTickets(context: RpcContext): StandInTicket[] {
+  const member = memberOf(context);
+  return support(context)
+    .tickets.filter((entry) => entry.userId === member.userId)
+    .sort((a, b) => String(b.ticket.created_at).localeCompare(String(a.ticket.created_at)));
+}
+
+function myTicket(context: RpcContext, id: unknown): StandInTicket {
+  const found = myTickets(context).find((entry) => entry.ticket.id === id);
+  if (found === undefined) throw new RpcError('VC404', 'This ticket was not found.');
+  return found;
+}
+
+function text(value: unknown, message: string, max = 4000): string {
+  const trimmed = typeof value === 'string' ? value.trim() : '';
+  if (trimmed === '' || trimmed.length > max) throw new RpcError('VC422', message);
+  return trimmed;
+}
+
+/** Runs a write once per request key; a repeat answers as the first did. */
+function once<T>(context: RpcContext, params: Record<string, unknown>, write: () => T): T {
+  const key = `${memberOf(context).userId}:${String(params.p_request_key ?? '')}`;
+  const keys = support(context).requestKeys;
+  if (keys.has(key)) return keys.get(key) as T;
+  const result = write();
+  keys.set(key, result);
+  return result;
+}
+
+function touch(entry: StandInTicket, status?: string): void {
+  const ticket = entry.ticket;
+  if (status !== undefined) ticket.status = status;
+  ticket.updated_at = new Date().toISOString();
+  ticket.revision = Number(ticket.revision) + 1;
+}
+
+export const supportRpcs: RpcTable = {
+  list_my_support_tickets: (params, context) => {
+    const { offset, limit } = pageWindow(params, 50);
+    const status = params.p_status;
+    if (status !== 'all' && !STATUSES.has(String(status))) {
+      throw new RpcError('VC422', 'Unknown ticket status.');
+    }
+    const tickets = myTickets(context);
+    const matching = tickets.filter((entry) => status === 'all' || entry.ticket.status === status);
+    return {
+      rows: matching.slice(offset, offset + limit).map((entry) => entry.ticket),
+      total: matching.length,
+      metrics: {
+        open: tickets.filter((entry) => entry.ticket.status !== 'closed').length,
+        waiting_customer: tickets.filter((entry) => entry.ticket.status === 'waiting_customer')
+          .length,
+      },
+    };
+  },
+
+  get_my_support_ticket: (params, context) => {
+    const entry = myTicket(context, params.p_ticket_id);
+    return {
+      ticket: entry.ticket,
+      messages: entry.messages,
+      events: entry.events,
+      quick_replies: SUPPORT_QUICK_REPLIES,
+      feedback: entry.feedback,
+      assignees: [{ name: 'Vormark support' }],
+    };
+  },
+
+  create_my_support_ticket: (params, context) =>
+    once(context, params, () => {
+      const member = memberOf(context);
+      if (!CATEGORIES.has(String(params.p_category))) {
+        throw new RpcError('VC422', 'Choose a topic for your ticket.');
+      }
+      const subject = text(params.p_subject, 'Enter a subject.', 160);
+      const body = text(params.p_body, 'Describe your question.');
+      const now = new Date().toISOString();
+      const id = standInUuid(context.state);
+      const tickets = support(context).tickets;
+      tickets.push({
+        userId: member.userId,
+        ticket: {
+          id,
+          ticket_number: `SUP-${10_500 + tickets.length}`,
+          subject,
+          category: params.p_category,
+          status: 'open',
+          priority: 'normal',
+          created_at: now,
+          updated_at: now,
+          resolution_due_at: new Date(Date.now() + 2 * 86_400_000).toISOString(),
+          response_due_at: new Date(Date.now() + 4 * 3_600_000).toISOString(),
+          escalation_available_at: new Date(Date.now() + 86_400_000).toISOString(),
+          revision: 1,
+          escalation_level: 0,
+          related_kind: params.p_related_kind ?? null,
+          related_id: params.p_related_id ?? null,
+        },
+        messages: [
+          {
+            id: standInUuid(context.state),
+            author_name: member.fullName,
+            author_kind: 'customer',
+            body,
+            visibility: 'public',
+            created_at: now,
+            attachment_paths: [],
+          },
+        ],
+        events: [{ kind: 'created', at: now }],
+        feedback: null,
+      });
+      return { id };
+    }),
+
+  reply_my_support_ticket: (params, context) =>
+    once(context, params, () => {
+      const member = memberOf(context);
+      const entry = myTicket(context, params.p_ticket_id);
+      if (entry.ticket.status === 'closed') {
+        throw new RpcError('VC409', 'This ticket is closed. Raise a new ticket instead.');
+      }
+      const paths = Array.isArray(params.p_paths) ? params.p_paths.map(String) : [];
+      if (paths.length > 3) throw new RpcError('VC422', 'Attach at most three files.');
+      entry.messages.push({
+        id: standInUuid(context.state),
+        author_name: member.fullName,
+        author_kind: 'customer',
+        body: text(params.p_body, 'Write your reply.'),
+        visibility: 'public',
+        created_at: new Date().toISOString(),
+        attachment_paths: paths,
+      });
+      touch(entry, entry.ticket.status === 'waiting_customer' ? 'open' : undefined);
+      return null;
+    }),
+
+  act_my_support_ticket: (params, context) =>
+    once(context, params, () => {
+      const entry = myTicket(context, params.p_ticket_id);
+      const status = String(entry.ticket.status);
+      if (params.p_action === 'escalate') {
+        if (!['open', 'in_review'].includes(status) || Number(entry.ticket.escalation_level) >= 2) {
+          throw new RpcError('VC409', 'This ticket cannot be escalated now.');
+        }
+        entry.ticket.escalation_level = Number(entry.ticket.escalation_level) + 1;
+        entry.events.push({ kind: 'escalated', at: new Date().toISOString() });
+        touch(entry, 'in_review');
+      } else if (params.p_action === 'close') {
+        if (status === 'closed') throw new RpcError('VC409', 'This ticket is already closed.');
+        entry.events.push({ kind: 'closed', at: new Date().toISOString() });
+        touch(entry, 'closed');
+      } else {
+        throw new RpcError('VC422', 'Unknown ticket action.');
+      }
+      return null;
+    }),
+
+  rate_my_support_ticket: (params, context) =>
+    once(context, params, () => {
+      const entry = myTicket(context, params.p_ticket_id);
+      const rating = params.p_rating;
+      if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
+        throw new RpcError('VC422', 'Choose a rating from 1 to 5.');
+      }
+      if (!['resolved', 'closed'].includes(String(entry.ticket.status))) {
+        throw new RpcError('VC412', 'You can rate a ticket once it is resolved.');
+      }
+      entry.feedback = {
+        rating,
+        comment: typeof params.p_comment === 'string' ? params.p_comment : '',
+      };
+      return null;
+    }),
+
+  get_support_workspace: (params, context) => {
+    memberOf(context);
+    if (params.p_staff !== false) throw new RpcError('VA403', 'Staff access is required.');
+    return {
+      quick_replies: SUPPORT_QUICK_REPLIES,
+      faqs: SUPPORT_FAQS,
+      hours: SUPPORT_HOURS,
+      workload: null,
+    };
+  },
+};
