@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { AppTapOutsideArea } from '@/canonical_ui/tap_outside';
 import { AppException } from '@/core/app_exception';
 
 export type OverlayEntry = Readonly<{
@@ -66,7 +67,7 @@ export function AppOverlayHost({ children }: { children: ReactNode }) {
 
   return (
     <OverlayContext.Provider value={controller}>
-      {children}
+      <AppTapOutsideArea>{children}</AppTapOutsideArea>
       {shown.map((item) => (
         <EntryContext.Provider key={item.id} value={item.entry}>
           {item.node}

@@ -18,6 +18,7 @@ import { useOverlayClose } from '@/canonical_ui/app_overlay_host';
 import type { OverlayController } from '@/canonical_ui/app_overlay_host';
 import { AppSheetSurface } from '@/canonical_ui/app_sheet_surface';
 import { sheetThemeOf } from '@/canonical_ui/app_sheet_theme';
+import { AppTapOutsideArea } from '@/canonical_ui/tap_outside';
 import { useKeyboardHeight } from '@/canonical_ui/keyboard_height';
 import { motionDuration, useReducedMotion } from '@/canonical_ui/reduced_motion';
 import type { Insets } from '@/design_tokens/app_theme';
@@ -146,7 +147,7 @@ function SheetRoute({ sheet, fullHeight }: { sheet: ReactElement; fullHeight: bo
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View style={styles.stage}>
+      <AppTapOutsideArea style={styles.stage}>
         <Pressable
           testID="app-sheet-barrier"
           accessible={false}
@@ -179,7 +180,7 @@ function SheetRoute({ sheet, fullHeight }: { sheet: ReactElement; fullHeight: bo
           </View>
           <AppSheetSurface>{sheet}</AppSheetSurface>
         </Animated.View>
-      </View>
+      </AppTapOutsideArea>
     </Modal>
   );
 }

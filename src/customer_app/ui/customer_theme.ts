@@ -43,16 +43,17 @@ const outlinedButton: ButtonStyleSpec = Object.freeze({
   minHeight: 48,
   radius: 8,
   textStyle: buttonText,
-  background: () => raised,
-  foreground: () => navy,
-  border: () => ({ width: 1, color: navy }),
+  // Disabled states fall back to the kit's disabled defaults.
+  background: (states) => (states.has('disabled') ? undefined : raised),
+  foreground: (states) => (states.has('disabled') ? undefined : navy),
+  border: (states) => (states.has('disabled') ? undefined : { width: 1, color: navy }),
 });
 
 const textButton: ButtonStyleSpec = Object.freeze({
   minWidth: 48,
   minHeight: 48,
   radius: 8,
-  foreground: () => navy,
+  foreground: (states) => (states.has('disabled') ? undefined : navy),
 });
 
 function appLayer(): AppTheme {

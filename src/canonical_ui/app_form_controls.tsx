@@ -1,0 +1,357 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import type { TextInputProps, TextStyle } from 'react-native';
+
+import { AppIcon } from '@/canonical_ui/app_icon';
+import { TapOutside } from '@/canonical_ui/tap_outside';
+import type { AppTheme, InputDecorationTheme } from '@/design_tokens/app_theme';
+import type { BorderSide } from '@/design_tokens/interaction_states';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
+import { cssColor, Palette } from '@/design_tokens/palette';
+import { useAppTheme } from '@/design_tokens/theme_context';
+import { mergeTextStyle, textStyle } from '@/design_tokens/typography';
+import type { TextStyleSpec } from '@/design_tokens/typography';
+
+export type AppInputDecoration = Readonly<{
+  label?: string;
+  hint?: string;
+  helperText?: string;
+  errorText?: string;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+}>;
+
+function borderOf(theme: InputDecorationTheme, focused: boolean, error: boolean): BorderSide {
+  const plain = theme.enabledBorder ?? theme.border ?? { width: 1, color: Palette.border };
+  if (error) {
+    const side = focused ? theme.focusedErrorBorder : theme.errorBorder;
+    return side ?? { width: focused ? 1.5 : 1, color: Palette.error };
+  }
+  return focused ? (theme.focusedBorder ?? { width: 1.5, color: Palette.navy }) : plain;
+}
+
+type FieldFrameProps = Readonly<{
+  decoration: AppInputDecoration;
+  error: string | undefined;
+  focused: boolean;
+  enabled: boolean;
+  children: ReactNode;
+}>;
+
+/** Label above, filled bordered box, and the helper or error line below. */
+function FieldFrame({ decoration, error, focused, enabled, children }: FieldFrameProps) {
+  const theme = useAppTheme();
+  const input = theme.inputDecoration ?? {};
+  const border = borderOf(input, focused, error !== undefined);
+  const padding = input.contentPadding ?? { left: 12, top: 10, right: 12, bottom: 10 };
+  const small = mergeTextStyle(theme.textTheme.bodySmall, {});
+  const below = error ?? decoration.helperText;
+  return (
+    <View style={styles.field} onTouchStart={TapOutside.touchedField}>
+      {decoration.label !== undefined ? (
+        <Text
+          style={[
+            styles.label,
+            textStyle(mergeTextStyle(theme.textTheme.bodySmall, { ...input.labelStyle })),
+          ]}
+        >
+          {decoration.label}
+        </Text>
+      ) : null}
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor:
+              input.filled === false ? undefined : cssColor(input.fillColor ?? Palette.raised),
+            borderRadius: input.radius ?? 8,
+            borderWidth: border.width,
+            borderColor: cssColor(border.color),
+            paddingLeft: padding.left,
+            paddingRight: padding.right,
+            opacity: enabled ? 1 : 0.6,
+          },
+        ]}
+      >
+        {decoration.prefix !== undefined ? (
+          <View style={styles.affix}>{affix(decoration.prefix, theme)}</View>
+        ) : null}
+        <View style={[styles.content, { paddingTop: padding.top, paddingBottom: padding.bottom }]}>
+          {children}
+        </View>
+        {decoration.suffix !== undefined ? (
+          <View style={styles.affix}>{affix(decoration.suffix, theme)}</View>
+        ) : null}
+      </View>
+      {below !== undefined ? (
+        <Text
+          numberOfLines={
+            error !== undefined ? (input.errorMaxLines ?? 3) : (input.helperMaxLines ?? 3)
+          }
+          accessibilityLiveRegion={error !== undefined ? 'polite' : 'none'}
+          style={[
+            styles.below,
+            textStyle(
+              error !== undefined ? mergeTextStyle(small, { color: Palette.error }) : small,
+            ),
+          ]}
+        >
+          {below}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function affix(node: ReactNode, theme: AppTheme): ReactNode {
+  return typeof node === 'string' ? (
+    <Text style={textStyle(theme.textTheme.bodyLarge)}>{node}</Text>
+  ) : (
+    node
+  );
+}
+
+export type AppFormFieldProps = Readonly<{
+  /** The text when the caller holds it; without it the field keeps its own, from `initialValue`. */
+  value?: string;
+  initialValue?: string;
+  decoration?: AppInputDecoration;
+  validator?: (text: string) => string | undefined;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  keyboardType?: TextInputProps['keyboardType'];
+  textInputAction?: TextInputProps['returnKeyType'];
+  textCapitalization?: TextInputProps['autoCapitalize'];
+  autofillHint?: TextInputProps['autoComplete'];
+  obscureText?: boolean;
+  autocorrect?: boolean;
+  enableSuggestions?: boolean;
+  autofocus?: boolean;
+  enabled?: boolean;
+  maxLines?: number;
+  minLines?: number;
+  maxLength?: number;
+  inputRef?: Ref<TextInput>;
+  style?: TextStyleSpec;
+  testID?: string;
+}>;
+
+/**
+ * The kit's text field. Its check runs once the member has changed the text, then on
+ * every change.
+ */
+export function AppFormField({
+  value,
+  initialValue = '',
+  decoration = {},
+  validator,
+  onChanged,
+  onSubmitted,
+  keyboardType,
+  textInputAction,
+  textCapitalization = 'none',
+  autofillHint,
+  obscureText = false,
+  autocorrect = true,
+  enableSuggestions = true,
+  autofocus = false,
+  enabled = true,
+  maxLines = 1,
+  minLines,
+  maxLength,
+  inputRef,
+  style,
+  testID,
+}: AppFormFieldProps) {
+  const theme = useAppTheme();
+  const [ownText, setOwnText] = useState(initialValue);
+  const [changed, setChanged] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const text = value ?? ownText;
+  const error = decoration.errorText ?? (changed && validator ? validator(text) : undefined);
+  const multiline = maxLines !== 1;
+  const entered: TextStyle = textStyle(mergeTextStyle(theme.textTheme.bodyLarge, { ...style }));
+  return (
+    <FieldFrame decoration={decoration} error={error} focused={focused} enabled={enabled}>
+      <TextInput
+        ref={inputRef}
+        value={text}
+        onChangeText={(next) => {
+          setOwnText(next);
+          setChanged(true);
+          onChanged?.(next);
+        }}
+        onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text)}
+        onFocus={() => {
+          setFocused(true);
+          TapOutside.fieldFocused();
+        }}
+        onBlur={() => {
+          setFocused(false);
+          TapOutside.fieldBlurred();
+        }}
+        placeholder={decoration.hint}
+        placeholderTextColor={cssColor(Palette.outline)}
+        accessibilityLabel={decoration.label ?? decoration.hint}
+        accessibilityHint={error ?? decoration.helperText}
+        editable={enabled}
+        aria-disabled={!enabled}
+        keyboardType={keyboardType}
+        returnKeyType={textInputAction}
+        autoCapitalize={textCapitalization}
+        autoComplete={autofillHint}
+        secureTextEntry={obscureText}
+        autoCorrect={autocorrect}
+        spellCheck={enableSuggestions}
+        autoFocus={autofocus}
+        multiline={multiline}
+        numberOfLines={multiline ? (minLines ?? undefined) : undefined}
+        maxLength={maxLength}
+        selectionColor={cssColor(theme.textSelection?.selection ?? Palette.navy)}
+        cursorColor={cssColor(theme.textSelection?.cursor ?? Palette.navy)}
+        testID={testID}
+        style={[styles.input, entered, multiline ? { textAlignVertical: 'top' } : null]}
+      />
+    </FieldFrame>
+  );
+}
+
+export type AppSelectItem<T> = Readonly<{ value: T; label: string }>;
+
+export type AppSelectFieldProps<T> = Readonly<{
+  value: T | undefined;
+  items: readonly AppSelectItem<T>[];
+  /** Undefined makes the field disabled. */
+  onChanged: ((value: T) => void) | undefined;
+  decoration?: AppInputDecoration;
+  textStyle?: TextStyleSpec;
+  menuColor?: number;
+  menuRadius?: number;
+  iconColor?: number;
+  testID?: string;
+}>;
+
+/** A drop-down field: shows the chosen entry, and a menu of the entries when tapped. */
+export function AppSelectField<T>({
+  value,
+  items,
+  onChanged,
+  decoration = {},
+  textStyle: valueStyle,
+  menuColor,
+  menuRadius = 4,
+  iconColor = Palette.slate,
+  testID,
+}: AppSelectFieldProps<T>) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const anchor = useRef<View>(null);
+  const [place, setPlace] = useState<{ x: number; y: number; width: number } | undefined>(
+    undefined,
+  );
+  const chosen = items.find((item) => Object.is(item.value, value));
+  const enabled = onChanged !== undefined;
+  const shown = textStyle(mergeTextStyle(theme.textTheme.bodyLarge, { ...valueStyle }));
+  const openMenu = () => {
+    setPlace(undefined);
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0) setPlace({ x, y: y + height, width });
+    });
+    setOpen(true);
+  };
+  return (
+    <FieldFrame
+      decoration={decoration}
+      error={decoration.errorText}
+      focused={open}
+      enabled={enabled}
+    >
+      <Pressable
+        ref={anchor}
+        onPress={enabled ? openMenu : undefined}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={decoration.label ?? decoration.hint}
+        accessibilityValue={{ text: chosen?.label }}
+        accessibilityState={{ disabled: !enabled, expanded: open }}
+        testID={testID}
+        style={styles.select}
+      >
+        <Text
+          style={[styles.selectText, shown, chosen ? null : { color: cssColor(Palette.outline) }]}
+        >
+          {chosen?.label ?? decoration.hint ?? ''}
+        </Text>
+        <AppIcon glyph={LucideGlyph.chevronDown} size={20} color={iconColor} />
+      </Pressable>
+      {open ? (
+        <Modal transparent visible animationType="none" onRequestClose={() => setOpen(false)}>
+          <Pressable
+            accessible={false}
+            importantForAccessibility="no"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
+          <View
+            accessibilityRole="menu"
+            accessibilityLabel={decoration.label}
+            style={[
+              styles.menu,
+              {
+                backgroundColor: cssColor(menuColor ?? theme.popupMenu?.color ?? Palette.white),
+                borderRadius: menuRadius,
+              },
+              place
+                ? { position: 'absolute', left: place.x, top: place.y, width: place.width }
+                : styles.menuCentred,
+            ]}
+          >
+            <ScrollView>
+              {items.map((item, index) => {
+                const selected = Object.is(item.value, value);
+                return (
+                  <Pressable
+                    key={index}
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected }}
+                    onPress={() => {
+                      setOpen(false);
+                      onChanged?.(item.value);
+                    }}
+                    style={({ pressed }) => [
+                      styles.option,
+                      pressed || selected ? styles.optionMarked : null,
+                    ]}
+                  >
+                    <Text style={shown}>{item.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </Modal>
+      ) : null}
+    </FieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch' },
+  label: { marginBottom: 4 },
+  box: { flexDirection: 'row', alignItems: 'center' },
+  content: { flex: 1 },
+  affix: { marginHorizontal: 4 },
+  input: { padding: 0, margin: 0, minHeight: 20 },
+  below: { marginTop: 4, marginHorizontal: 12 },
+  select: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  selectText: { flex: 1 },
+  menu: {
+    maxHeight: 320,
+    paddingVertical: 8,
+    boxShadow: '0px 4px 12px 0px rgba(21, 43, 62, 0.18)',
+  },
+  menuCentred: { marginTop: 'auto', marginBottom: 'auto', marginHorizontal: 24 },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  optionMarked: { backgroundColor: 'rgba(16, 44, 72, 0.1)' },
+});
