@@ -1,0 +1,28 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { CopyButton } from '@/customer_app/ui/copy_button';
+import { MessageHost } from '@/customer_app/ui/show_message';
+
+describe('CopyButton', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    { outcome: 'succeeds', fails: false, message: 'Copied to clipboard.' },
+    { outcome: 'fails', fails: true, message: 'Copy failed. Select the text to copy it manually.' },
+  ])('says so when copying $outcome', async ({ fails, message }) => {
+    const copy = jest
+      .spyOn(Clipboard, 'setStringAsync')
+      .mockImplementation(() =>
+        fails ? Promise.reject(new Error('denied')) : Promise.resolve(true),
+      );
+    render(
+      <MessageHost>
+        <CopyButton text="ASHA2026" label="Copy referral code" />
+      </MessageHost>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Copy referral code' }));
+    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+    expect(copy).toHaveBeenCalledWith('ASHA2026');
+  });
+});

@@ -1,0 +1,38 @@
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef } from 'react';
+
+import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
+import { showMessage, useMessenger } from '@/customer_app/ui/show_message';
+
+const COPY_GLYPH = 0xe09e;
+
+/** Puts `text` on the clipboard and says whether that worked. */
+export function CopyButton({ text, label }: { text: string; label: string }) {
+  const messenger = useMessenger();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const copy = async () => {
+    try {
+      await Clipboard.setStringAsync(text);
+      if (mounted.current) showMessage(messenger, 'Copied to clipboard.');
+    } catch {
+      if (mounted.current) {
+        showMessage(messenger, 'Copy failed. Select the text to copy it manually.', {
+          error: true,
+        });
+      }
+    }
+  };
+
+  return (
+    <AppSecondaryButton icon={COPY_GLYPH} onPressed={() => void copy()}>
+      {label}
+    </AppSecondaryButton>
+  );
+}
