@@ -52,3 +52,16 @@ export class FakeSecureStore {
     this.items.delete(key);
   };
 }
+
+/**
+ * The expo-secure-store module over whichever fake `current` returns, for
+ * `jest.mock('expo-secure-store', …)`.
+ */
+export function secureStoreModule(current: () => FakeSecureStore) {
+  return {
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 0,
+    getItemAsync: (key: string) => current().getItemAsync(key),
+    setItemAsync: (key: string, value: string) => current().setItemAsync(key, value),
+    deleteItemAsync: (key: string) => current().deleteItemAsync(key),
+  };
+}

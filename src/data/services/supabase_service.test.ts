@@ -3,6 +3,7 @@ import { DEMO_MEMBER } from '@test/stand_in/seed/members';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
 import { STAND_IN_ANON_KEY } from '@test/stand_in/tokens';
 import { FakeSecureStore } from '@test/support/fake_secure_store';
+import type { secureStoreModule } from '@test/support/fake_secure_store';
 
 import type { AppConfig } from '@/core/app_config';
 import type { installLocalHttp } from '@/core/local_http_io';
@@ -11,12 +12,13 @@ import type { SupabaseService } from '@/data/services/supabase_service';
 const mockDevice = { store: new FakeSecureStore() };
 
 // The platform's secure storage is not ours; an in-memory store stands in for it.
-jest.mock('expo-secure-store', () => ({
-  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 0,
-  getItemAsync: (key: string) => mockDevice.store.getItemAsync(key),
-  setItemAsync: (key: string, value: string) => mockDevice.store.setItemAsync(key, value),
-  deleteItemAsync: (key: string) => mockDevice.store.deleteItemAsync(key),
-}));
+jest.mock('expo-secure-store', () =>
+  (
+    jest.requireActual('@test/support/fake_secure_store') as {
+      secureStoreModule: typeof secureStoreModule;
+    }
+  ).secureStoreModule(() => mockDevice.store),
+);
 
 const CONFIG: AppConfig = {
   supabaseUrl: STAND_IN_ORIGINS.backend,

@@ -1,0 +1,30 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { appStartupController } from '@/customer_app/app/config/startup_controller';
+import type { StartupController } from '@/customer_app/app/config/startup_controller';
+import { StartupErrorScreen } from '@/customer_app/features/gates/startup_error_screen';
+import { StartupSplash } from '@/customer_app/features/gates/startup_splash';
+import { RoutedApp } from '@/customer_app/routed_app';
+import { CustomerTheme } from '@/customer_app/ui/customer_theme';
+import { AppThemeProvider } from '@/design_tokens/theme_context';
+
+const THEME = CustomerTheme.light();
+
+type Props = Readonly<{ controller?: StartupController }>;
+
+/** The root view: the splash while the app starts, its error, or the routed app. */
+export function CustomerApp({ controller = appStartupController() }: Props) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => controller.start(), [controller]);
+  return (
+    <AppThemeProvider theme={THEME}>
+      {state.status === 'loading' ? (
+        <StartupSplash />
+      ) : state.status === 'error' ? (
+        <StartupErrorScreen error={state.error} onRetry={controller.retry} />
+      ) : (
+        <RoutedApp config={state.config} />
+      )}
+    </AppThemeProvider>
+  );
+}

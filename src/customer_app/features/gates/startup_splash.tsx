@@ -1,0 +1,39 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Wordmark } from '@/customer_app/ui/wordmark';
+import { cssColor, Palette } from '@/design_tokens/palette';
+
+/** What shows while the app starts and while the session is being restored. */
+export function StartupSplash() {
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <Wordmark />
+        <View style={styles.progress}>
+          <ActivityIndicator
+            color={cssColor(Palette.navy)}
+            size="small"
+            accessibilityLabel="Loading"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: cssColor(Palette.page),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { alignItems: 'center' },
+  progress: {
+    marginTop: 24,
+    width: 24,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
