@@ -1,1 +1,1 @@
-export { CustomerApp as default } from '@/customer_app/customer_app';
+export { CustomerRoot as default } from '@/customer_app/customer_app';

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { NativePerformanceHost } from '@/canonical_ui/app_performance_host';
 import { appStartupController } from '@/customer_app/app/config/startup_controller';
 import type { StartupController } from '@/customer_app/app/config/startup_controller';
 import { StartupErrorScreen } from '@/customer_app/features/gates/startup_error_screen';
@@ -26,5 +27,14 @@ export function CustomerApp({ controller = appStartupController() }: Props) {
         <RoutedApp config={state.config} />
       )}
     </AppThemeProvider>
+  );
+}
+
+/** The root view of the process: the performance host around the app. */
+export function CustomerRoot() {
+  return (
+    <NativePerformanceHost>
+      <CustomerApp />
+    </NativePerformanceHost>
   );
 }
