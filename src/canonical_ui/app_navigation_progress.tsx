@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useAppActivity } from '@/canonical_ui/app_activity_scope';
 import { useReducedMotion } from '@/canonical_ui/reduced_motion';
 import { cssColor } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
@@ -41,8 +42,11 @@ export function AppNavigationProgress({ active }: { active: boolean }) {
 function IndeterminateBar({ color }: { color: string }) {
   const [width, setWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
+  // A page in a tab that is not on screen keeps its strip still.
+  const live = useAppActivity();
 
   useEffect(() => {
+    if (!live) return undefined;
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
@@ -53,7 +57,7 @@ function IndeterminateBar({ color }: { color: string }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, live]);
 
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width, width] });
   return (
