@@ -1,10 +1,7 @@
 import { PreparedOwnerLogin } from '@/contracts/owner_access';
-import {
-  acceptOwnerLogin,
-  discardPreparedOwnerLogin,
-  prepareOwnerLogin,
-} from '@/customer_app/data/identifier_login';
+import { discardPreparedOwnerLogin, prepareOwnerLogin } from '@/customer_app/data/identifier_login';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
+import { PortalRepository } from '@/customer_app/data/portal_repository';
 
 import { ownerAccountJson } from '@test/stand_in/auth_worker_routes';
 import { json } from '@test/stand_in/http';
@@ -202,7 +199,12 @@ describe('discardPreparedOwnerLogin and acceptOwnerLogin', () => {
     const client = backendClient(backend);
     const login = await prepared(backend);
     const [account] = login.accounts;
-    await acceptOwnerLogin(client, login, account!, STAND_IN_ORIGINS.backend, keys(backend));
+    await new PortalRepository(client).acceptOwnerLogin(
+      login,
+      account!,
+      STAND_IN_ORIGINS.backend,
+      keys(backend),
+    );
     expect(backend.rpcCalls('resolve_my_customer_account')).toEqual([
       { p_customer_id: account?.customerId },
     ]);
@@ -217,7 +219,12 @@ describe('discardPreparedOwnerLogin and acceptOwnerLogin', () => {
     const client = backendClient(backend);
     const login = await prepared(backend);
     const failure = await failureOf(
-      acceptOwnerLogin(client, login, login.accounts[0]!, STAND_IN_ORIGINS.backend, keys(backend)),
+      new PortalRepository(client).acceptOwnerLogin(
+        login,
+        login.accounts[0]!,
+        STAND_IN_ORIGINS.backend,
+        keys(backend),
+      ),
     );
     expect([failure.kind, failure.message]).toEqual([
       'auth',
@@ -232,7 +239,12 @@ describe('discardPreparedOwnerLogin and acceptOwnerLogin', () => {
     const login = await prepared(backend);
     await discardPreparedOwnerLogin(login, STAND_IN_ORIGINS.backend, keys(backend));
     const revoked = await failureOf(
-      acceptOwnerLogin(client, login, login.accounts[0]!, STAND_IN_ORIGINS.backend, keys(backend)),
+      new PortalRepository(client).acceptOwnerLogin(
+        login,
+        login.accounts[0]!,
+        STAND_IN_ORIGINS.backend,
+        keys(backend),
+      ),
     );
     expect(revoked.kind).toBe('auth');
     const choice = PreparedOwnerLogin.fromJson({
@@ -240,8 +252,7 @@ describe('discardPreparedOwnerLogin and acceptOwnerLogin', () => {
       accounts: backend.state.members.map(ownerAccountJson),
     });
     const failure = await failureOf(
-      acceptOwnerLogin(
-        client,
+      new PortalRepository(client).acceptOwnerLogin(
         choice,
         choice.accounts[0]!,
         STAND_IN_ORIGINS.backend,

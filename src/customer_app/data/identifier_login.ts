@@ -2,11 +2,14 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { type AuthorizedOwnerAccount, PreparedOwnerLogin } from '@/contracts/owner_access';
 import { decodeJsonBody, readCappedBody } from '@/core/capped_body';
+import { readBuildSettings } from '@/core/build_settings';
 import type { FetchLike } from '@/core/fetch_like';
 import { FormatError } from '@/core/format_error';
 import { isJsonObject } from '@/core/json_value';
+import { localHttpFetch } from '@/core/local_http_io';
 import { withTimeLimit } from '@/core/time_limit';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
+import type { PortalRepository } from '@/customer_app/data/portal_repository';
 import { asTransportError } from '@/data/services/scoped_reads';
 
 export type OwnerLoginWorker = {
@@ -19,6 +22,16 @@ export type OwnerLoginBackend = {
   readonly anonKey: string;
   readonly fetch: FetchLike;
 };
+
+// The worker's address and the anonymous key are settings of the build, and
+// every request goes through the app's guarded fetch.
+function builtWorker(): OwnerLoginWorker {
+  return { authWorkerUrl: readBuildSettings().authWorkerUrl, fetch: localHttpFetch() };
+}
+
+function builtBackend(): OwnerLoginBackend {
+  return { anonKey: readBuildSettings().supabaseAnonKey, fetch: localHttpFetch() };
+}
 
 // fetch cannot tell connecting from waiting, so the whole exchange, reply
 // body included, is held to the overall limit.
@@ -48,7 +61,7 @@ const accessNotConfirmed = new PortalFailure('auth', 'Account access could not b
 export async function prepareOwnerLogin(
   identifier: string,
   password: string,
-  worker: OwnerLoginWorker,
+  worker: OwnerLoginWorker = builtWorker(),
 ): Promise<PreparedOwnerLogin> {
   let target: URL;
   try {
@@ -98,7 +111,7 @@ function failureForStatus(status: number): PortalFailure {
 export async function discardPreparedOwnerLogin(
   login: PreparedOwnerLogin,
   backendUrl: string,
-  backend: OwnerLoginBackend,
+  backend: OwnerLoginBackend = builtBackend(),
 ): Promise<void> {
   if (login.accountSelectionRequired || login.accessToken === '') return;
   try {
@@ -129,12 +142,13 @@ class NoRealtimeSocket {
  * session untouched.
  */
 export async function acceptOwnerLogin(
-  client: SupabaseClient,
+  repository: Pick<PortalRepository, 'client'>,
   login: PreparedOwnerLogin,
   account: AuthorizedOwnerAccount,
   backendUrl: string,
-  backend: OwnerLoginBackend,
+  backend: OwnerLoginBackend = builtBackend(),
 ): Promise<void> {
+  const { client } = repository;
   if (login.accountSelectionRequired) throw choiceFirst;
   let temporary: SupabaseClient | null = null;
   try {

@@ -1,10 +1,12 @@
 import type { AuthError, SupabaseClient, User } from '@supabase/supabase-js';
 import { isAuthError } from '@supabase/supabase-js';
 
+import type { AuthorizedOwnerAccount, PreparedOwnerLogin } from '@/contracts/owner_access';
 import { PayoutSetup } from '@/contracts/payout_setup';
 import { castObject, castStringOrNull, expectList, expectObject } from '@/core/json_value';
 import type { JsonObject } from '@/core/json_value';
 import { withTimeLimit } from '@/core/time_limit';
+import { acceptOwnerLogin, type OwnerLoginBackend } from '@/customer_app/data/identifier_login';
 import {
   dateRequired,
   isAuthServiceUnavailable,
@@ -242,6 +244,16 @@ export class PortalRepository {
       });
       return reply === null ? null : ReferralSponsor.fromJson(this._map(reply));
     });
+  }
+
+  /** Confirms the chosen account of a prepared owner login, then takes its session. */
+  acceptOwnerLogin(
+    login: PreparedOwnerLogin,
+    account: AuthorizedOwnerAccount,
+    backendUrl: string,
+    backend?: OwnerLoginBackend,
+  ): Promise<void> {
+    return acceptOwnerLogin(this, login, account, backendUrl, backend);
   }
 
   // The authentication operations map their errors by their own rules, so
