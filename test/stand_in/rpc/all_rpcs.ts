@@ -4,6 +4,7 @@ import { noticeRpcs } from './notices';
 import { ownerLoginRpcs } from './owner_login';
 import { bankingRpcs } from './banking';
 import { notificationRpcs } from './notifications';
+import { privacyRpcs } from './privacy';
 import type { RpcTable } from './rpc_table';
 import { supportRpcs } from './support';
 import { unitRpcs } from './units';
@@ -18,4 +19,5 @@ export const ALL_RPCS: RpcTable = {
   ...unitRpcs,
   ...bankingRpcs,
   ...supportRpcs,
+  ...privacyRpcs,
 };
