@@ -1,3 +1,5 @@
+import type { UnitAccountSection } from '@/customer_app/features/units/unit_account_screen';
+
 export type ScreenName =
   | 'PrivacyScreen'
   | 'DeviceSecurityScreen'
@@ -22,17 +24,6 @@ export type ScreenName =
   | 'AccountScreen'
   | 'BankAccountScreen'
   | 'BankEditorScreen';
-
-export type UnitAccountSection =
-  | 'dashboard'
-  | 'wallet'
-  | 'network'
-  | 'purchases'
-  | 'business'
-  | 'earnings'
-  | 'programme'
-  | 'payouts'
-  | 'statements';
 
 export type DeviceSecurityMode = 'verification' | 'approval' | 'sessions';
 

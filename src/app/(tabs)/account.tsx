@@ -1,0 +1,1 @@
+export { AccountScreen as default } from '@/customer_app/features/account/account_screen';

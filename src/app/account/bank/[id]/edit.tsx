@@ -1,0 +1,1 @@
+export { BankEditorRoute as default } from '@/customer_app/app/routing/route_screens';

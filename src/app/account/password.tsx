@@ -1,0 +1,1 @@
+export { ChangePasswordScreen as default } from '@/customer_app/features/account/change_password_screen';

@@ -1,0 +1,1 @@
+export { AssistantArticleRoute as default } from '@/customer_app/app/routing/route_screens';

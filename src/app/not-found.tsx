@@ -1,0 +1,1 @@
+export { NotFoundScreen as default } from '@/customer_app/features/gates/gate_screens';

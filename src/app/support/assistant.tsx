@@ -1,0 +1,1 @@
+export { SupportAssistantScreen as default } from '@/customer_app/features/support/assistant_screen';

@@ -1,0 +1,1 @@
+export { SupportTicketRoute as default } from '@/customer_app/app/routing/route_screens';

@@ -1,0 +1,5 @@
+import { DeviceSecurityScreen } from '@/customer_app/features/auth/device_security_screen';
+
+export default function Route() {
+  return <DeviceSecurityScreen verificationMode approvalLink={null} />;
+}

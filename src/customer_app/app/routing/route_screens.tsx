@@ -1,0 +1,59 @@
+import { useLocalSearchParams, usePathname } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import {
+  clearApprovalFragment,
+  readApprovalFragment,
+} from '@/customer_app/app/routing/approval_fragment';
+import { AssistantScreen } from '@/customer_app/features/assistant/assistant_screen';
+import { BankEditorScreen } from '@/customer_app/features/account/bank_editor_screen';
+import { DeviceSecurityScreen } from '@/customer_app/features/auth/device_security_screen';
+import { RegisterScreen } from '@/customer_app/features/auth/register_screen';
+import {
+  NewSupportTicketScreen,
+  SupportTicketScreen,
+} from '@/customer_app/features/support/ticket_screens';
+
+type Params = Record<string, string | string[] | undefined>;
+
+function textParam(params: Params, name: string): string | null {
+  const value = params[name];
+  return (Array.isArray(value) ? value[0] : value) ?? null;
+}
+
+export function AssistantArticleRoute() {
+  const params = useLocalSearchParams();
+  return <AssistantScreen key={usePathname()} id={textParam(params, 'id')} />;
+}
+
+export function SupportTicketRoute() {
+  const params = useLocalSearchParams();
+  return <SupportTicketScreen key={usePathname()} id={textParam(params, 'id') ?? ''} />;
+}
+
+export function RegisterRoute() {
+  const params = useLocalSearchParams();
+  return <RegisterScreen referralCode={textParam(params, 'ref')} />;
+}
+
+export function NewSupportTicketRoute() {
+  const params = useLocalSearchParams();
+  return (
+    <NewSupportTicketScreen
+      topic={textParam(params, 'topic')}
+      kind={textParam(params, 'kind')}
+      record={textParam(params, 'record')}
+    />
+  );
+}
+
+export function BankEditorRoute() {
+  const params = useLocalSearchParams();
+  return <BankEditorScreen destinationId={textParam(params, 'id') ?? ''} />;
+}
+
+export function DeviceApprovalRoute() {
+  const [approvalLink] = useState(readApprovalFragment);
+  useEffect(clearApprovalFragment, []);
+  return <DeviceSecurityScreen verificationMode={false} approvalLink={approvalLink} />;
+}

@@ -1,0 +1,106 @@
+import { router, Slot, usePathname } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import { SessionRedirector } from '@/customer_app/app/routing/session_redirector';
+import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
+
+const READY = {
+  phase: 'ready',
+  userId: 'user-1',
+  payoutSetupSubmitted: true,
+} as const;
+
+/** Every location at which the pages below the redirector were built. */
+let builtAt: string[] = [];
+
+function Pages() {
+  builtAt.push(usePathname());
+  return <Slot />;
+}
+
+function renderApp(session: FakeSessionRouteSource, initialUrl: string) {
+  builtAt = [];
+  return renderRouter(
+    {
+      appDir: 'src/app',
+      overrides: {
+        _layout: () => (
+          <SessionRedirector source={session}>
+            <Pages />
+          </SessionRedirector>
+        ),
+      },
+    },
+    { initialUrl },
+  );
+}
+
+describe('SessionRedirector with the app routes', () => {
+  it('shows "/wallet" as a tab and "/wallet/earnings" as a page above the shell', async () => {
+    const app = renderApp(new FakeSessionRouteSource(READY), '/wallet');
+    expect(await screen.findByRole('heading', { name: 'Unit wallet' })).toBeOnTheScreen();
+    expect(app.getSegments()).toEqual(['(tabs)', 'wallet']);
+
+    act(() => router.push('/wallet/earnings'));
+    expect(await screen.findByRole('heading', { name: 'Unit earnings' })).toBeOnTheScreen();
+    expect(app.getSegments()).toEqual(['wallet', 'earnings']);
+  });
+
+  it('starts at the loading page and follows the session to the sign-in page', async () => {
+    const session = new FakeSessionRouteSource();
+    const app = renderApp(session, '/');
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/loading');
+
+    act(() => session.announce({ phase: 'signedOut' }));
+    expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  it('remembers a launch link through sign-in and opens it once ready', async () => {
+    const session = new FakeSessionRouteSource();
+    const app = renderApp(session, '/notifications');
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(session.getSnapshot().pendingLocation).toBe('/notifications');
+
+    act(() => session.announce({ phase: 'signedOut' }));
+    expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeOnTheScreen();
+
+    act(() => session.announce({ phase: 'loadingAccount', userId: 'user-1' }));
+    act(() => session.announce({ ...READY }));
+    expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/notifications');
+    expect(session.getSnapshot().pendingLocation).toBeNull();
+  });
+
+  it.each([['/account/bank/new/edit'], ['/assistant/help/new'], ['/support/tickets/not-a-ticket']])(
+    'sends the malformed record id of %s to the not-found page',
+    async (url) => {
+      const app = renderApp(new FakeSessionRouteSource(READY), url);
+      expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeOnTheScreen();
+      expect(app.getPathname()).toBe('/not-found');
+      expect(builtAt).not.toContain(url);
+    },
+  );
+
+  it('builds the pages that the location carries', async () => {
+    const id = '3f2b8c1e-9a4d-4e7b-8c2a-1d5e6f7a8b9c';
+    renderApp(new FakeSessionRouteSource(READY), `/account/bank/${id}/edit`);
+    expect(await screen.findByRole('heading', { name: 'Replace bank details' })).toBeOnTheScreen();
+  });
+
+  it('shows the not-found page in place for a location no route matches', async () => {
+    const app = renderApp(new FakeSessionRouteSource(READY), '/no-such-page');
+    expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/no-such-page');
+  });
+
+  it('stops listening to the session when it goes away', async () => {
+    const session = new FakeSessionRouteSource(READY);
+    const app = renderApp(session, '/dashboard');
+    expect(await screen.findByRole('heading', { name: 'Unit dashboard' })).toBeOnTheScreen();
+    expect(session.listenerCount).toBe(1);
+    app.unmount();
+    expect(session.listenerCount).toBe(0);
+  });
+});

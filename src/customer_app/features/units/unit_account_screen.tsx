@@ -1,0 +1,28 @@
+import { PlaceholderPage } from '@/customer_app/features/placeholder/placeholder_page';
+
+export type UnitAccountSection =
+  | 'dashboard'
+  | 'wallet'
+  | 'network'
+  | 'purchases'
+  | 'business'
+  | 'earnings'
+  | 'programme'
+  | 'payouts'
+  | 'statements';
+
+const TITLES: Readonly<Record<UnitAccountSection, string>> = {
+  dashboard: 'Unit dashboard',
+  wallet: 'Unit wallet',
+  network: 'Unit network',
+  business: 'Team business',
+  programme: 'Unit plan',
+  earnings: 'Unit earnings',
+  payouts: 'Unit payouts',
+  purchases: 'My unit purchases',
+  statements: 'Unit statement',
+};
+
+export function UnitAccountScreen({ section }: { readonly section: UnitAccountSection }) {
+  return <PlaceholderPage title={TITLES[section]} />;
+}
