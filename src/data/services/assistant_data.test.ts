@@ -197,6 +197,14 @@ describe('AssistantData against the stand-in', () => {
     expect(seen[0]?.redirect).toBe('manual');
   });
 
+  it('stops a request cancelled before it was sent', async () => {
+    const { data, seen } = await setUp();
+    const pending = rejectionOf(data.history());
+    data.cancel();
+    expect(await pending).toBeInstanceOf(RequestAbortedError);
+    expect(seen).toEqual([]);
+  });
+
   it('sends nothing without a session', async () => {
     const backend = new StandInBackend();
     const data = new AssistantData(

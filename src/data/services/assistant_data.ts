@@ -6,7 +6,7 @@ import { FormatError } from '@/core/format_error';
 import { isJsonObject, type JsonObject } from '@/core/json_value';
 import { decodeUtf8 } from '@/core/strict_text';
 import { withTimeLimit } from '@/core/time_limit';
-import { NetworkError } from '@/core/transport_errors';
+import { NetworkError, RequestAbortedError } from '@/core/transport_errors';
 
 const HEAD_LIMIT_MS = 30_000;
 const SILENCE_LIMIT_MS = 30_000;
@@ -124,15 +124,18 @@ export class AssistantData {
     body: JsonObject | undefined,
     emptyIsAnswer: boolean,
   ): Promise<unknown> {
-    const before = await this.accessSession();
-    if (before === null) throw new FormatError(SESSION_ENDED);
-
-    const url = new URL(this.endpoint);
-    for (const [key, value] of Object.entries(query ?? {})) url.searchParams.set(key, value);
-
     const controller = new AbortController();
     this.live.add(controller);
+    const stopIfCancelled = () => {
+      if (controller.signal.aborted) throw new RequestAbortedError();
+    };
     try {
+      const before = await this.accessSession();
+      if (before === null) throw new FormatError(SESSION_ENDED);
+      stopIfCancelled();
+
+      const url = new URL(this.endpoint);
+      for (const [key, value] of Object.entries(query ?? {})) url.searchParams.set(key, value);
       const response = await withTimeLimit(
         HEAD_LIMIT_MS,
         (signal) =>
@@ -156,6 +159,7 @@ export class AssistantData {
       const bytes = await readBody(response, controller.signal);
 
       const after = await this.accessSession();
+      stopIfCancelled();
       if (after === null || after.userId !== before.userId) throw new FormatError(ACCOUNT_CHANGED);
 
       const ok = response.status >= 200 && response.status <= 299;

@@ -94,7 +94,11 @@ export class PrivacyData {
   }
 
   private async isPinned(): Promise<boolean> {
-    return samePrivacySession(await this.transport.session(), this.session);
+    try {
+      return samePrivacySession(await this.transport.session(), this.session);
+    } catch {
+      return false;
+    }
   }
 
   private async call<T>(
@@ -117,7 +121,7 @@ export class PrivacyData {
 
   private async classify(name: string, error: unknown): Promise<PrivacyFailure> {
     if (error instanceof PrivacyFailure) return error;
-    const pinned = await this.isPinned().catch(() => false);
+    const pinned = await this.isPinned();
     if (!(error instanceof PostgrestError)) {
       return new PrivacyFailure(pinned ? 'uncertain' : 'refused');
     }
