@@ -275,6 +275,14 @@ describe('AssistantData limits and cancel', () => {
     expect(await pending.promise).toBeInstanceOf(TimeoutError);
   });
 
+  it('times out when the body sends nothing for 30 seconds after the head', async () => {
+    const stream = manualStream();
+    const { data } = await setUp([assistantReply(stream.response)]);
+    const pending = rejectionOf(data.history());
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(await pending).toBeInstanceOf(TimeoutError);
+  });
+
   it('allows a slow stream but times out after 30 seconds of silence', async () => {
     const stream = manualStream();
     const { data } = await setUp([assistantReply(stream.response)]);
