@@ -2,7 +2,7 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppButton } from '@/canonical_ui/app_buttons';
+import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { useAppNavigationController } from '@/canonical_ui/app_navigation_host';
 import { AppNavigationProgress } from '@/canonical_ui/app_navigation_progress';
 import { AppPageLoadingScope, useAppPageRetry } from '@/canonical_ui/app_page_readiness';
@@ -156,7 +156,7 @@ function TitledBody({
       {slow && (
         <View style={styles.notice}>
           <Text style={textStyle(theme.textTheme.bodyMedium)}>{SLOW_LOAD_TEXT}</Text>
-          {retry !== null && <AppButton label="Retry" variant="outline" onPressed={retry} />}
+          {retry !== null && <AppSecondaryButton onPressed={retry}>Retry</AppSecondaryButton>}
         </View>
       )}
       <View style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackground) }]}>

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { advanceFrames, advanceMs, withFrameClock } from '@test/kit/frame_clock';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
+import { AppFormField, AppSelectField } from '@/canonical_ui/app_form_controls';
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import { SLOW_NAVIGATION_MS } from '@/canonical_ui/app_navigation_controller';
 import { AppNavigationHost } from '@/canonical_ui/app_navigation_host';
@@ -25,6 +26,20 @@ function BankPage({ loading = false, onRetry }: { loading?: boolean; onRetry?: (
         <AppPageReadiness loading={loading} failed={false} onRetry={onRetry}>
           <AppSectionStack spacing={12}>
             <AppSectionHeader title="Payout destination" />
+            <AppFormField decoration={{ label: 'Account holder name' }} />
+            <AppFormField
+              decoration={{ label: 'IFSC', errorText: 'Enter a valid IFSC' }}
+              initialValue="SBIN"
+            />
+            <AppSelectField
+              value="savings"
+              items={[
+                { value: 'savings', label: 'Savings' },
+                { value: 'current', label: 'Current' },
+              ]}
+              onChanged={undefined}
+              decoration={{ label: 'Account type' }}
+            />
             <AppButton
               label="Choose bank"
               variant="secondary"
@@ -69,6 +84,17 @@ describe('a page frame on the web build', () => {
     expect(screen.getByRole('button', { name: 'Save bank' }).getAttribute('aria-disabled')).toBe(
       'true',
     );
+  });
+
+  it('names its fields and tells their errors', () => {
+    renderPage();
+    advanceFrames(2);
+    expect(screen.getByRole('textbox', { name: 'Account holder name' })).toBeTruthy();
+    const ifsc = screen.getByRole('textbox', { name: 'IFSC' });
+    expect((ifsc as HTMLInputElement).value).toBe('SBIN');
+    expect(screen.getByText('Enter a valid IFSC')).toBeTruthy();
+    expect(screen.getByText('Account type')).toBeTruthy();
+    expect(screen.getByText('Savings')).toBeTruthy();
   });
 
   it('opens a sheet with its heading and a named close button', () => {
