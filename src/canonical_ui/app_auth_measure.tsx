@@ -1,0 +1,49 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+
+export type AuthSize = Readonly<{ width: number; height: number }>;
+
+type Props = Readonly<{
+  onSize: (size: AuthSize) => void;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}>;
+
+/**
+ * Reports its child's laid-out size whenever it differs from the last size it
+ * reported, after the frame is drawn and only while still mounted. A new
+ * `onSize` replaces the old without re-reporting.
+ */
+function AuthMeasure({ onSize, children, style }: Props) {
+  const last = useRef<AuthSize | null>(null);
+  const report = useRef(onSize);
+  const mounted = useRef(true);
+  useLayoutEffect(() => {
+    report.current = onSize;
+  }, [onSize]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const previous = last.current;
+    if (previous !== null && previous.width === width && previous.height === height) return;
+    const size = { width, height };
+    last.current = size;
+    requestAnimationFrame(() => {
+      if (mounted.current) report.current(size);
+    });
+  };
+  return (
+    <View style={style} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}
+
+export { AuthMeasure as _AuthMeasure };
