@@ -18,7 +18,36 @@ import {
   ReferralSponsor,
   type CustomerIdentity,
 } from '@/customer_app/data/portal_models';
+import type {
+  BankReuseConfirmation,
+  BankSaveReceipt,
+  BankVerificationOptions,
+  BankVerificationProgress,
+  DirectoryBankPage,
+  DirectoryBranch,
+  DirectoryBranchPage,
+  SavedBankDestination,
+} from '@/contracts/banking';
+import type {
+  SupportDetail,
+  SupportFile,
+  SupportPage,
+  SupportWorkspace,
+} from '@/contracts/support';
+import { readBuildSettings } from '@/core/build_settings';
+import { localHttpFetch } from '@/core/local_http_io';
+import type { CollectionInfo, SupportContent } from '@/customer_app/data/content_models';
+import type { NotificationItem, NotificationPage } from '@/customer_app/data/notification_items';
+import type { BankAccount, PurchaseReadiness, Wallet } from '@/customer_app/data/payout_models';
+import * as banking from '@/customer_app/data/portal_banking';
+import * as inbox from '@/customer_app/data/portal_notifications';
+import * as supportOps from '@/customer_app/data/portal_support';
+import * as units from '@/customer_app/data/portal_units';
+import { R2MediaData, type PrivateMediaFile } from '@/data/services/private_media';
 import { scopedReadRpc, type NativeReadScope } from '@/data/services/scoped_reads';
+
+/** The arguments of an operation function after the repository it takes first. */
+type OperationArgs<F> = F extends (repo: never, ...args: infer A) => unknown ? A : never;
 
 export const PORTAL_TIMEOUT_MS = 20_000;
 
@@ -61,6 +90,9 @@ export class PortalRepository {
   constructor(
     readonly client: SupabaseClient,
     readonly timeout: number = PORTAL_TIMEOUT_MS,
+    /** The private media service for uploads and downloads; tests hand in their own. */
+    readonly makeMedia: () => R2MediaData = () =>
+      new R2MediaData(client, readBuildSettings().apiWorkerUrl, localHttpFetch()),
   ) {}
 
   /**
@@ -254,6 +286,147 @@ export class PortalRepository {
     backend?: OwnerLoginBackend,
   ): Promise<void> {
     return acceptOwnerLogin(this, login, account, backendUrl, backend);
+  }
+
+  // Notifications.
+  unreadNotificationCount(scope?: NativeReadScope | null): Promise<number> {
+    return inbox.unreadNotificationCount(this, scope);
+  }
+  notifications(
+    limit: number,
+    unreadOnly: boolean,
+    offset = 0,
+    scope?: NativeReadScope | null,
+  ): Promise<NotificationPage> {
+    return inbox.notifications(this, limit, unreadOnly, offset, scope);
+  }
+  notificationForPush(id: string): Promise<NotificationItem | null> {
+    return inbox.notificationForPush(this, id);
+  }
+  markNotificationRead(id: string): Promise<void> {
+    return inbox.markNotificationRead(this, id);
+  }
+  markAllNotificationsRead(): Promise<void> {
+    return inbox.markAllNotificationsRead(this);
+  }
+
+  // Banking and payouts.
+  wallet(): Promise<Wallet | null> {
+    return banking.wallet(this);
+  }
+  purchaseReadiness(): Promise<PurchaseReadiness> {
+    return banking.purchaseReadiness(this);
+  }
+  currentBank(): Promise<BankAccount | null> {
+    return banking.currentBank(this);
+  }
+  savedBanks(): Promise<SavedBankDestination[]> {
+    return banking.savedBanks(this);
+  }
+  lookupBankIfsc(ifsc: string): Promise<DirectoryBranch | null> {
+    return banking.lookupBankIfsc(this, ifsc);
+  }
+  discoverBanks(search: string, offset = 0): Promise<DirectoryBankPage> {
+    return banking.discoverBanks(this, search, offset);
+  }
+  discoverBankBranches(
+    ...args: OperationArgs<typeof banking.discoverBankBranches>
+  ): Promise<DirectoryBranchPage> {
+    return banking.discoverBankBranches(this, ...args);
+  }
+  bankVerificationOptions(): Promise<BankVerificationOptions> {
+    return banking.bankVerificationOptions(this);
+  }
+  reviewBankDestination(
+    ...args: OperationArgs<typeof banking.reviewBankDestination>
+  ): Promise<BankReuseConfirmation> {
+    return banking.reviewBankDestination(this, ...args);
+  }
+  bankVerificationProgress(versionId: string): Promise<BankVerificationProgress> {
+    return banking.bankVerificationProgress(this, versionId);
+  }
+  confirmBankDestination(details: banking.BankConfirmation): Promise<BankSaveReceipt> {
+    return banking.confirmBankDestination(this, details);
+  }
+  savePayoutDetails(details: banking.PayoutDetails): Promise<void> {
+    return banking.savePayoutDetails(this, details);
+  }
+  saveBankOnlyDetails(details: banking.BankOnlyDetails): Promise<void> {
+    return banking.saveBankOnlyDetails(this, details);
+  }
+  revealSavedBankNumber(destinationId: string, versionId: string): Promise<string> {
+    return banking.revealSavedBankNumber(this, destinationId, versionId);
+  }
+  changeSavedBank(destinationId: string, makeDefault: boolean): Promise<void> {
+    return banking.changeSavedBank(this, destinationId, makeDefault);
+  }
+  uploadPayoutEvidence(
+    ...args: OperationArgs<typeof banking.uploadPayoutEvidence>
+  ): Promise<string> {
+    return banking.uploadPayoutEvidence(this, ...args);
+  }
+
+  // Units, payment collection and support content.
+  unitPackages(): Promise<JsonObject[]> {
+    return units.unitPackages(this);
+  }
+  unitAccount(): Promise<JsonObject> {
+    return units.unitAccount(this);
+  }
+  unitRecords(section: string, cursor: JsonObject | null = null, level = 1): Promise<JsonObject[]> {
+    return units.unitRecords(this, section, cursor, level);
+  }
+  unitStatement(id: string): Promise<JsonObject> {
+    return units.unitStatement(this, id);
+  }
+  submitUnitPurchase(...args: OperationArgs<typeof units.submitUnitPurchase>): Promise<string> {
+    return units.submitUnitPurchase(this, ...args);
+  }
+  uploadUnitReceipt(...args: OperationArgs<typeof units.uploadUnitReceipt>): Promise<string> {
+    return units.uploadUnitReceipt(this, ...args);
+  }
+  collectionInfo(): Promise<CollectionInfo> {
+    return units.collectionInfo(this);
+  }
+  support(): Promise<SupportContent> {
+    return units.support(this);
+  }
+
+  // Support tickets.
+  supportTicketList(page: number, status: string): Promise<SupportPage> {
+    return supportOps.supportTicketList(this, page, status);
+  }
+  supportTicket(ticketId: string): Promise<SupportDetail> {
+    return supportOps.supportTicket(this, ticketId);
+  }
+  createSupportTicket(
+    ...args: OperationArgs<typeof supportOps.createSupportTicket>
+  ): Promise<string> {
+    return supportOps.createSupportTicket(this, ...args);
+  }
+  replySupportTicket(...args: OperationArgs<typeof supportOps.replySupportTicket>): Promise<void> {
+    return supportOps.replySupportTicket(this, ...args);
+  }
+  actSupportTicket(...args: OperationArgs<typeof supportOps.actSupportTicket>): Promise<void> {
+    return supportOps.actSupportTicket(this, ...args);
+  }
+  rateSupportTicket(...args: OperationArgs<typeof supportOps.rateSupportTicket>): Promise<void> {
+    return supportOps.rateSupportTicket(this, ...args);
+  }
+  uploadSupportFiles(ticketId: string, files: readonly SupportFile[]): Promise<string[]> {
+    return supportOps.uploadSupportFiles(this, ticketId, files);
+  }
+  discardSupportFiles(paths: readonly string[]): Promise<void> {
+    return supportOps.discardSupportFiles(this, paths);
+  }
+  supportWorkspace(): Promise<SupportWorkspace> {
+    return supportOps.supportWorkspace(this);
+  }
+  supportFileUrl(path: string): Promise<string> {
+    return supportOps.supportFileUrl(this, path);
+  }
+  supportPrivateFile(reference: string): Promise<PrivateMediaFile> {
+    return supportOps.supportPrivateFile(this, reference);
   }
 
   // The authentication operations map their errors by their own rules, so

@@ -1,0 +1,282 @@
+import {
+  BankReuseConfirmation,
+  BankSaveReceipt,
+  BankVerificationOptions,
+  BankVerificationProgress,
+  DirectoryBankPage,
+  DirectoryBranch,
+  DirectoryBranchPage,
+  SavedBankDestination,
+} from '@/contracts/banking';
+import { FormatError } from '@/core/format_error';
+import { BankAccount, PurchaseReadiness, Wallet } from '@/customer_app/data/payout_models';
+import { PortalFailure } from '@/customer_app/data/portal_failure';
+import type { PortalRepository } from '@/customer_app/data/portal_repository';
+import { uploadPickedFile } from '@/customer_app/data/upload_rules';
+
+const BANK_PAGE = 20;
+const BRANCH_PAGE = 30;
+const MAX_BANK_OFFSET = 500_000;
+const FULL_ACCOUNT_NUMBER = /^[0-9]{9,18}$/;
+
+const EVIDENCE_REFUSED = new PortalFailure(
+  'invalid',
+  'Use a supported image or bank PDF up to 5 MB.',
+);
+
+export function wallet(repo: PortalRepository): Promise<Wallet | null> {
+  return repo._run(async () => {
+    const reply = await repo._rpc('get_my_traceable_wallet');
+    return reply === null ? null : Wallet.fromJson(repo._map(reply));
+  });
+}
+
+export function purchaseReadiness(repo: PortalRepository): Promise<PurchaseReadiness> {
+  return repo._run(async () =>
+    PurchaseReadiness.fromJson(repo._map(await repo._rpc('get_my_vor_unit_purchase_readiness'))),
+  );
+}
+
+export function currentBank(repo: PortalRepository): Promise<BankAccount | null> {
+  return repo._run(async () => {
+    const reply = await repo._rpc('get_my_current_bank_destination');
+    return reply === null ? null : BankAccount.fromJson(repo._map(reply));
+  });
+}
+
+export function savedBanks(repo: PortalRepository): Promise<SavedBankDestination[]> {
+  return repo._run(async () =>
+    repo
+      ._rows(await repo._rpc('get_my_saved_bank_destinations'))
+      .map((row) => SavedBankDestination.fromJson(row)),
+  );
+}
+
+export function lookupBankIfsc(
+  repo: PortalRepository,
+  ifsc: string,
+): Promise<DirectoryBranch | null> {
+  return repo._run(async () => {
+    const reply = await repo._rpc('lookup_bank_ifsc', { p_ifsc: ifsc });
+    return reply === null ? null : DirectoryBranch.fromJson(repo._map(reply));
+  });
+}
+
+export function discoverBanks(
+  repo: PortalRepository,
+  search: string,
+  offset = 0,
+): Promise<DirectoryBankPage> {
+  return repo._run(async () => {
+    if (!Number.isInteger(offset) || offset < 0 || offset > MAX_BANK_OFFSET) {
+      throw new FormatError('Invalid bank result page');
+    }
+    const reply = await repo._rpc('search_bank_directory', {
+      p_search: search,
+      p_limit: BANK_PAGE,
+      p_offset: offset,
+    });
+    return DirectoryBankPage.fromJson(repo._map(reply));
+  });
+}
+
+export function discoverBankBranches(
+  repo: PortalRepository,
+  bankId: string,
+  search: string,
+  state: string | null = null,
+  district: string | null = null,
+  city: string | null = null,
+  offset = 0,
+): Promise<DirectoryBranchPage> {
+  return repo._run(async () => {
+    const reply = await repo._rpc('discover_bank_branches', {
+      p_bank_id: bankId,
+      p_search: search,
+      p_state: state,
+      p_district: district,
+      p_city: city,
+      p_limit: BRANCH_PAGE,
+      p_offset: offset,
+    });
+    return DirectoryBranchPage.fromJson(repo._map(reply));
+  });
+}
+
+export function bankVerificationOptions(repo: PortalRepository): Promise<BankVerificationOptions> {
+  return repo._run(async () =>
+    BankVerificationOptions.fromJson(
+      repo._map(await repo._rpc('get_my_bank_verification_options')),
+    ),
+  );
+}
+
+export function reviewBankDestination(
+  repo: PortalRepository,
+  holderName: string,
+  accountNumber: string,
+  ifsc: string,
+  destinationId: string | null = null,
+): Promise<BankReuseConfirmation> {
+  return repo._run(async () => {
+    const reply = await repo._rpc('preview_my_bank_destination', {
+      p_holder_name: holderName,
+      p_account_number: accountNumber,
+      p_ifsc: ifsc,
+      p_destination_id: destinationId,
+    });
+    return BankReuseConfirmation.fromJson(repo._map(reply));
+  });
+}
+
+export function bankVerificationProgress(
+  repo: PortalRepository,
+  versionId: string,
+): Promise<BankVerificationProgress> {
+  return repo._run(async () => {
+    const reply = await repo._rpc('get_my_bank_verification_progress', {
+      p_version_id: versionId,
+    });
+    return BankVerificationProgress.fromJson(repo._map(reply));
+  });
+}
+
+export type BankConfirmation = {
+  readonly confirmationId: string;
+  readonly acceptReuse: boolean;
+  readonly providerCheckAuthorized: boolean;
+  readonly holderName: string;
+  readonly bankName: string;
+  readonly accountNumber: string;
+  readonly ifsc: string;
+  readonly destinationId: string | null;
+  readonly bankId: string | null;
+};
+
+/** Sent once per call; the member's own authorisation is part of every confirmation. */
+export function confirmBankDestination(
+  repo: PortalRepository,
+  details: BankConfirmation,
+): Promise<BankSaveReceipt> {
+  return repo._run(async () => {
+    const reply = await repo._rpc('confirm_my_provider_reviewed_bank_destination', {
+      p_confirmation_id: details.confirmationId,
+      p_accept_reuse: details.acceptReuse,
+      p_authorized: true,
+      p_provider_check_authorized: details.providerCheckAuthorized,
+      p_holder_name: details.holderName,
+      p_bank_name: details.bankName,
+      p_account_number: details.accountNumber,
+      p_ifsc: details.ifsc,
+      p_destination_id: details.destinationId,
+      p_bank_id: details.bankId,
+    });
+    return BankSaveReceipt.fromJson(repo._map(reply));
+  });
+}
+
+export type PayoutDetails = {
+  readonly bankVersionId: string;
+  readonly upiId: string;
+  readonly payoutNumber: string;
+  readonly paymentApp: string;
+  readonly ownershipConfirmed: boolean;
+  readonly requestKey: string;
+  readonly documentKind: string | null;
+  readonly documentPath: string | null;
+  readonly qrPath: string | null;
+};
+
+export function savePayoutDetails(repo: PortalRepository, details: PayoutDetails): Promise<void> {
+  return repo._run(async () => {
+    await repo._rpc('save_my_payout_details', {
+      p_bank_version_id: details.bankVersionId,
+      p_upi_id: details.upiId,
+      p_payout_number: details.payoutNumber,
+      p_payment_app: details.paymentApp,
+      p_ownership_confirmed: details.ownershipConfirmed,
+      p_request_key: details.requestKey,
+      p_bank_document_kind: details.documentKind,
+      p_bank_document_path: details.documentPath,
+      p_upi_qr_path: details.qrPath,
+    });
+  });
+}
+
+export type BankOnlyDetails = {
+  readonly bankVersionId: string;
+  readonly ownershipConfirmed: boolean;
+  readonly requestKey: string;
+  readonly documentKind: string | null;
+  readonly documentPath: string | null;
+};
+
+export function saveBankOnlyDetails(
+  repo: PortalRepository,
+  details: BankOnlyDetails,
+): Promise<void> {
+  return repo._run(async () => {
+    await repo._rpc('save_my_bank_only_details', {
+      p_bank_version_id: details.bankVersionId,
+      p_request_key: details.requestKey,
+      p_bank_document_kind: details.documentKind,
+      p_bank_document_path: details.documentPath,
+      p_ownership_confirmed: details.ownershipConfirmed,
+    });
+  });
+}
+
+/** The full account number, shown only on the member's request. */
+export function revealSavedBankNumber(
+  repo: PortalRepository,
+  destinationId: string,
+  versionId: string,
+): Promise<string> {
+  return repo._run(async () => {
+    const reply = await repo._rpc('reveal_my_bank_destination_number', {
+      p_destination_id: destinationId,
+      p_version_id: versionId,
+    });
+    if (typeof reply !== 'string' || !FULL_ACCOUNT_NUMBER.test(reply)) {
+      throw new FormatError('Invalid bank number response');
+    }
+    return reply;
+  });
+}
+
+/** Makes the destination the default, or archives it. */
+export function changeSavedBank(
+  repo: PortalRepository,
+  destinationId: string,
+  makeDefault: boolean,
+): Promise<void> {
+  return repo._run(async () => {
+    await repo._rpc(
+      makeDefault ? 'set_my_default_bank_destination' : 'archive_my_bank_destination',
+      { p_destination_id: destinationId },
+    );
+  });
+}
+
+/** Uploads a bank document or UPI QR image for a destination version; returns its media reference. */
+export function uploadPayoutEvidence(
+  repo: PortalRepository,
+  ownerId: string,
+  idempotencyKey: string,
+  extension: string,
+  bytes: Uint8Array,
+  isQr: boolean,
+): Promise<string> {
+  return repo._run(() =>
+    uploadPickedFile(
+      repo,
+      isQr ? 'payout_upi_qr' : 'payout_bank_document',
+      ownerId,
+      idempotencyKey,
+      extension,
+      bytes,
+      EVIDENCE_REFUSED,
+      !isQr,
+    ),
+  );
+}

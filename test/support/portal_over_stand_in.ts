@@ -1,0 +1,18 @@
+import { PortalRepository } from '@/customer_app/data/portal_repository';
+import { R2MediaData } from '@/data/services/private_media';
+
+import { STAND_IN_ORIGINS } from '../stand_in/origins';
+import type { StandInOptions } from '../stand_in/stand_in_backend';
+import { signedInBackend, type Credentials } from './backend_client';
+
+/** A gateway signed in to a fresh stand-in, with private media on the stand-in's api worker. */
+export async function portalOverStandIn(options: StandInOptions = {}, credentials?: Credentials) {
+  const signedIn = await signedInBackend(options, credentials);
+  const { backend, client } = signedIn;
+  const portal = new PortalRepository(
+    client,
+    undefined,
+    () => new R2MediaData(client, STAND_IN_ORIGINS.apiWorker, backend.fetch),
+  );
+  return { ...signedIn, portal };
+}
