@@ -36,6 +36,52 @@ function renderApp(controller: StartupController) {
 
 const splashShown = () => screen.queryByLabelText('Loading') !== null;
 
+// SupabaseService keeps one client for the process, so the slow set-up runs
+// first, while there is none yet; the routed app below needs the client it made.
+describe('CustomerApp start-up with a slow backend client', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    try {
+      void SupabaseService.client.auth.stopAutoRefresh();
+    } catch {
+      // never set up
+    }
+    jest.useRealTimers();
+  });
+
+  it('gives up after 20 seconds, and a retry joins the set-up still running', async () => {
+    installLocalHttp(Object.values(STAND_IN_ORIGINS), new StandInBackend().fetch);
+    mockDevice.store.holdReads();
+    const controller = new StartupController({
+      readConfig: () => CONFIG,
+      initialize: (config) => SupabaseService.initialize(config),
+    });
+    renderApp(controller);
+
+    await act(async () => jest.advanceTimersByTime(STARTUP_LIMIT_MS - 1));
+    expect(splashShown()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('We could not start the app')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(splashShown()).toBe(true);
+    // Still the one set-up, waiting on its first read of the persisted session.
+    expect(mockDevice.store.calls).toEqual(['get supabase_auth_token_key']);
+    await act(async () => mockDevice.store.releaseReads());
+    expect(await screen.findByText('Home page')).toBeOnTheScreen();
+    // The routed app reads the restored session once, when its services are made.
+    await act(async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
+    const reads = mockDevice.store.calls.length;
+
+    // A set-up that succeeded is not repeated.
+    await act(async () => controller.retry());
+    expect(controller.getSnapshot()).toEqual({ status: 'data', config: CONFIG });
+    expect(mockDevice.store.calls.length).toBe(reads);
+  });
+});
+
 describe('CustomerApp start-up', () => {
   it('shows the splash, then the routed app', async () => {
     let finish = () => {};
@@ -80,45 +126,5 @@ describe('CustomerApp start-up', () => {
       screen.getByText('Check your connection and try again. Your account has not been changed.'),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
-  });
-});
-
-describe('CustomerApp start-up with a slow backend client', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    try {
-      void SupabaseService.client.auth.stopAutoRefresh();
-    } catch {
-      // never set up
-    }
-    jest.useRealTimers();
-  });
-
-  it('gives up after 20 seconds, and a retry joins the set-up still running', async () => {
-    installLocalHttp(Object.values(STAND_IN_ORIGINS), new StandInBackend().fetch);
-    mockDevice.store.holdReads();
-    const controller = new StartupController({
-      readConfig: () => CONFIG,
-      initialize: (config) => SupabaseService.initialize(config),
-    });
-    renderApp(controller);
-
-    await act(async () => jest.advanceTimersByTime(STARTUP_LIMIT_MS - 1));
-    expect(splashShown()).toBe(true);
-    await act(async () => jest.advanceTimersByTime(1));
-    expect(screen.getByText('We could not start the app')).toBeOnTheScreen();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(splashShown()).toBe(true);
-    // Still the one set-up, waiting on its first read of the persisted session.
-    expect(mockDevice.store.calls).toEqual(['get supabase_auth_token_key']);
-    await act(async () => mockDevice.store.releaseReads());
-    expect(await screen.findByText('Home page')).toBeOnTheScreen();
-    const reads = mockDevice.store.calls.length;
-
-    // A set-up that succeeded is not repeated.
-    await act(async () => controller.retry());
-    expect(controller.getSnapshot()).toEqual({ status: 'data', config: CONFIG });
-    expect(mockDevice.store.calls.length).toBe(reads);
   });
 });

@@ -1,6 +1,8 @@
 import { Slot } from 'expo-router';
 
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
+import { AppServicesRoot } from '@/customer_app/app/providers/app_providers';
+import { StartupSplash } from '@/customer_app/features/gates/startup_splash';
 
 type Props = Readonly<{ config: CustomerConfig }>;
 
@@ -10,5 +12,9 @@ type Props = Readonly<{ config: CustomerConfig }>;
  * navigation host wrap the router's output here, made from `config`.
  */
 export function RoutedApp({ config }: Props) {
-  return <Slot />;
+  return (
+    <AppServicesRoot config={config} fallback={<StartupSplash />}>
+      <Slot />
+    </AppServicesRoot>
+  );
 }

@@ -1,0 +1,102 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { CustomerConfig } from '@/customer_app/app/config/customer_config';
+import {
+  AppServicesRoot,
+  identityProvider,
+  sessionControllerProvider,
+  useProvider,
+  userEpochProvider,
+  useSessionSnapshot,
+} from '@/customer_app/app/providers/app_providers';
+import {
+  createAppServices,
+  disposeAppServices,
+  type AppServices,
+} from '@/customer_app/app/providers/app_services';
+import type { CustomerSessionController } from '@/customer_app/app/session/customer_session_controller';
+import type { CustomerIdentity } from '@/customer_app/data/portal_models';
+
+import { StandInBackend } from '@test/stand_in/stand_in_backend';
+import { backendClient, signIn } from '@test/support/backend_client';
+import { memorySecureStore } from '@test/support/memory_secure_store';
+import { STAND_IN_SETTINGS } from '@test/support/stand_in_settings';
+
+const config = CustomerConfig.resolve(STAND_IN_SETTINGS);
+
+async function signedInWorld() {
+  const backend = new StandInBackend();
+  const client = backendClient(backend);
+  await signIn(client);
+  const options = {
+    backendClient: client,
+    fetch: backend.fetch,
+    deviceStorage: memorySecureStore(),
+    clearPersistedSession: () => Promise.resolve(),
+  };
+  return { backend, client, options };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+};
+
+describe('the composition root', () => {
+  it('starts the session controller before the first view and serves the signed-in member', async () => {
+    const { options } = await signedInWorld();
+    const identityRenders: string[] = [];
+    let controller: CustomerSessionController<CustomerIdentity> | null = null;
+    let firstPhase: string | null = null;
+    function IdentityName() {
+      const identity = useProvider(identityProvider);
+      identityRenders.push(identity.accountStatus);
+      return <Text>{identity.fullName || 'nobody'}</Text>;
+    }
+    function Phase() {
+      const snapshot = useSessionSnapshot();
+      controller = useProvider(sessionControllerProvider);
+      firstPhase ??= snapshot.phase;
+      return <Text>{`phase ${snapshot.phase}, epoch ${useProvider(userEpochProvider)}`}</Text>;
+    }
+    let made: AppServices | null = null;
+    const create = async () => (made = await createAppServices(config, options));
+    const view = render(
+      <AppServicesRoot config={config} create={create} fallback={<Text>starting</Text>}>
+        <IdentityName />
+        <Phase />
+      </AppServicesRoot>,
+    );
+    expect(screen.getByText('starting')).toBeTruthy();
+    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+    expect(firstPhase).not.toBe('restoring');
+    expect(identityRenders).toEqual(['active']);
+
+    await act(async () => {
+      await controller?.signOut();
+      await settle();
+    });
+    expect(screen.getByText('nobody')).toBeTruthy();
+    expect(screen.getByText('phase signedOut, epoch 1')).toBeTruthy();
+    // Three announcements, one change of identity.
+    expect(identityRenders).toEqual(['active', 'signed_out']);
+    view.unmount();
+    if (made !== null) disposeAppServices(made);
+  });
+});
+
+describe('createAppServices', () => {
+  it('raises the user epoch by one, after the announcement of a sign-out', async () => {
+    const { options } = await signedInWorld();
+    const services = await createAppServices(config, options);
+    await settle();
+    expect(services.sessionController.phase).toBe('ready');
+    const seen: number[] = [];
+    services.sessionController.subscribe(() => seen.push(services.userEpoch.value));
+    await services.sessionController.signOut();
+    expect(seen).toEqual([0, 0, 0]);
+    await settle();
+    expect(services.userEpoch.value).toBe(1);
+    disposeAppServices(services);
+  });
+});

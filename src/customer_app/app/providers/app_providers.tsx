@@ -1,0 +1,176 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
+import { createAppServices, type AppServices } from '@/customer_app/app/providers/app_services';
+import type { CustomerSessionController } from '@/customer_app/app/session/customer_session_controller';
+import { makeCustomerIdentity, type CustomerIdentity } from '@/customer_app/data/portal_models';
+import type { PortalRepository } from '@/customer_app/data/portal_repository';
+import type { AccountDeviceService } from '@/data/services/account_device_service';
+
+/**
+ * One shared value of the app, found by name. `subscribe` is given for values
+ * that change, so a view reading it is rendered again on every change.
+ */
+export type AppProvider<T> = Readonly<{
+  name: string;
+  read(services: AppServices): T;
+  subscribe?(services: AppServices, listener: () => void): () => void;
+}>;
+
+function kept<T>(name: string, read: (services: AppServices) => T): AppProvider<T> {
+  return Object.freeze({ name, read });
+}
+
+export const configProvider = kept<CustomerConfig>('configProvider', (s) => s.config);
+export const backendClientProvider = kept<SupabaseClient>(
+  'backendClientProvider',
+  (s) => s.backendClient,
+);
+export const portalRepositoryProvider = kept<PortalRepository>(
+  'portalRepositoryProvider',
+  (s) => s.portalRepository,
+);
+export const accountDeviceServiceProvider = kept<AccountDeviceService>(
+  'accountDeviceServiceProvider',
+  (s) => s.accountDeviceService,
+);
+/** The controller itself; `useSessionSnapshot` follows its announcements. */
+export const sessionControllerProvider = kept<CustomerSessionController<CustomerIdentity>>(
+  'sessionControllerProvider',
+  (s) => s.sessionController,
+);
+/** The router that performs navigation; the redirect rules live in the route resolver. */
+export const routerProvider = kept('routerProvider', () => router);
+
+export const userEpochProvider: AppProvider<number> = Object.freeze({
+  name: 'userEpochProvider',
+  read: (s: AppServices) => s.userEpoch.value,
+  subscribe: (s: AppServices, listener: () => void) => s.userEpoch.subscribe(listener),
+});
+
+/** The member shown when nobody is signed in; its empty account id is refused by per-user reads. */
+export const _noCustomer: CustomerIdentity = makeCustomerIdentity({
+  userId: '',
+  email: '',
+  accountId: '',
+  customerNumber: '',
+  referralCode: '',
+  accountStatus: 'signed_out',
+  activationStatus: 'inactive',
+  payoutSetup: null,
+  fullName: '',
+  phone: null,
+  createdAt: new Date(0),
+});
+
+/** Changes only when the controller's identity does, whatever else it announces. */
+export const identityProvider: AppProvider<CustomerIdentity> = Object.freeze({
+  name: 'identityProvider',
+  read: (s: AppServices) => s.sessionController.identity ?? _noCustomer,
+  subscribe: (s: AppServices, listener: () => void) => s.sessionController.subscribe(listener),
+});
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === null) throw new Error('The app services are not provided here.');
+  return services;
+}
+
+const noSubscription = () => () => undefined;
+
+/** The provider's current value, followed for changes when it has any. */
+export function useProvider<T>(provider: AppProvider<T>): T {
+  const services = useAppServices();
+  const subscribe = useCallback(
+    (listener: () => void) =>
+      provider.subscribe === undefined ? noSubscription() : provider.subscribe(services, listener),
+    [provider, services],
+  );
+  const read = useCallback(() => provider.read(services), [provider, services]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The session controller's state, rendered again on every announcement. */
+export function useSessionSnapshot() {
+  const controller = useProvider(sessionControllerProvider);
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+}
+
+/** Hands made services to the views below, with the query client. */
+export function AppServicesProvider({
+  services,
+  children,
+}: Readonly<{ services: AppServices; children: ReactNode }>) {
+  return (
+    <AppServicesContext.Provider value={services}>
+      <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
+    </AppServicesContext.Provider>
+  );
+}
+
+type RootProps = Readonly<{
+  config: CustomerConfig;
+  /** Shown while the services are made (the client's session is being read). */
+  fallback: ReactNode;
+  children: ReactNode;
+  /** How the services are made; the process's kept services unless given. */
+  create?: (config: CustomerConfig) => Promise<AppServices>;
+}>;
+
+let processServices: Promise<AppServices> | null = null;
+
+/**
+ * The services of the process, made on first use after start-up and kept
+ * until the process ends, so a view that is built again (a start-up retry)
+ * finds the same controller and the same session state.
+ */
+export function keptAppServices(config: CustomerConfig): Promise<AppServices> {
+  processServices ??= createAppServices(config).catch((error: unknown) => {
+    processServices = null;
+    throw error;
+  });
+  return processServices;
+}
+
+/** The composition root: hands the kept services to the views below once they are made. */
+export function AppServicesRoot({
+  config,
+  fallback,
+  children,
+  create = keptAppServices,
+}: RootProps) {
+  const [services, setServices] = useState<AppServices | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
+  useEffect(() => {
+    let gone = false;
+    create(config).then(
+      (made) => {
+        if (!gone) setServices(made);
+      },
+      (error: unknown) => {
+        if (!gone) setFailure(error);
+      },
+    );
+    return () => {
+      gone = true;
+    };
+  }, [config, create]);
+  // Start-up already made the client, so this fails only on a broken client;
+  // the error reaches the error boundary above.
+  if (failure !== null) throw failure;
+  if (services === null) return fallback;
+  return <AppServicesProvider services={services}>{children}</AppServicesProvider>;
+}

@@ -1,0 +1,111 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { QueryClient } from '@tanstack/react-query';
+
+import type { FetchLike } from '@/core/fetch_like';
+import type { JsonObject } from '@/core/json_value';
+import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
+import { UserEpoch } from '@/customer_app/app/providers/user_epoch';
+import { CustomerSessionController } from '@/customer_app/app/session/customer_session_controller';
+import { PortalFailure } from '@/customer_app/data/portal_failure';
+import type { CustomerIdentity } from '@/customer_app/data/portal_models';
+import { PortalRepository } from '@/customer_app/data/portal_repository';
+import {
+  AccountDeviceService,
+  type AccountDeviceServiceOptions,
+} from '@/data/services/account_device_service';
+import { SupabaseService } from '@/data/services/supabase_service';
+
+/** The services kept for the life of the process, made once after start-up. */
+export type AppServices = Readonly<{
+  config: CustomerConfig;
+  backendClient: SupabaseClient;
+  portalRepository: PortalRepository;
+  accountDeviceService: AccountDeviceService;
+  sessionController: CustomerSessionController<CustomerIdentity>;
+  userEpoch: UserEpoch;
+  queryClient: QueryClient;
+}>;
+
+export type AppServicesOptions = Readonly<{
+  /** The backend client; the one start-up made unless given. */
+  backendClient?: SupabaseClient;
+  /** The guarded fetch for the workers; the installed one unless given. */
+  fetch?: FetchLike;
+  deviceStorage?: AccountDeviceServiceOptions['storage'];
+  detachPush?: () => void;
+  clearPersistedSession?: () => Promise<void>;
+}>;
+
+/** Registration for the session controller: the device service's reply, failures mapped. */
+export function deviceRegistration(service: AccountDeviceService): () => Promise<JsonObject> {
+  return async () => {
+    try {
+      return await service.register();
+    } catch (error) {
+      throw PortalFailure.from(error);
+    }
+  };
+}
+
+/**
+ * Makes the kept services and starts the session controller. The client's
+ * session is read first, because supabase-js reads it asynchronously and the
+ * controller must know it before the first redirect.
+ */
+export async function createAppServices(
+  config: CustomerConfig,
+  options: AppServicesOptions = {},
+): Promise<AppServices> {
+  const backendClient = options.backendClient ?? SupabaseService.client;
+  const portalRepository = new PortalRepository(backendClient);
+  const accountDeviceService = new AccountDeviceService(backendClient, config.apiWorkerUrl, {
+    storage: options.deviceStorage,
+    fetch: options.fetch,
+  });
+  const userEpoch = new UserEpoch();
+  const { data } = await backendClient.auth.getSession();
+  const sessionController = new CustomerSessionController<CustomerIdentity>({
+    client: backendClient,
+    repository: portalRepository,
+    // Push messaging stays inactive while its configuration is empty.
+    detachPush: options.detachPush ?? (() => undefined),
+    // A step of its own, after the controller's announcement has run.
+    onUserChanged: () => {
+      setTimeout(() => userEpoch.raise(), 0);
+    },
+    registerDevice: deviceRegistration(accountDeviceService),
+    clearPersistedSession: options.clearPersistedSession ?? SupabaseService.clearPersistedSession,
+    initialSession: data.session,
+  });
+  sessionController.start();
+  return Object.freeze({
+    config,
+    backendClient,
+    portalRepository,
+    accountDeviceService,
+    sessionController,
+    userEpoch,
+    queryClient: createQueryClient(),
+  });
+}
+
+/** Per-user reads are kept only while watched and never refetched behind the member's back. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        gcTime: 0,
+        retry: false,
+        staleTime: Infinity,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+    },
+  });
+}
+
+export function disposeAppServices(services: AppServices): void {
+  services.sessionController.dispose();
+  services.accountDeviceService.dispose();
+  services.queryClient.clear();
+}
