@@ -28,4 +28,16 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Every request goes through the guarded fetch, which holds it to the configured origins.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/local_http_io.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Use the guarded fetch from core/local_http_io.' },
+        { name: 'WebSocket', message: 'Use the guarded WebSocket from core/local_http_io.' },
+      ],
+    },
+  },
 ]);
