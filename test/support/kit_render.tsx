@@ -32,19 +32,20 @@ export function renderWithOverlays(ui: ReactElement = <></>) {
     host.current = useOverlay();
     return null;
   }
-  const result = render(
+  const wrap = (content: ReactElement) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppThemeProvider theme={customerTheme}>
         <AppOverlayHost>
           <Capture />
-          {ui}
+          {content}
         </AppOverlayHost>
       </AppThemeProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const result = render(wrap(ui));
   const overlay = (): OverlayController => {
     if (!host.current) throw new Error('overlay host not rendered');
     return host.current;
   };
-  return { ...result, overlay };
+  return { ...result, overlay, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
 }
