@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { advanceFrames, advanceMs, withFrameClock } from '@test/kit/frame_clock';
@@ -113,6 +113,22 @@ describe('AppNativeScaffold, untitled', () => {
     expect(screen.queryByText('Brand')).toBeNull();
     expect([strip(), screen.queryByText(SLOW_TEXT), bodyShown()]).toEqual([null, null, true]);
     expect(screen.getByText('Dock')).toBeTruthy();
+  });
+});
+
+describe('AppNativeScaffold and the keyboard', () => {
+  it.each([
+    { resizeForKeyboard: true, padding: 300 },
+    { resizeForKeyboard: false, padding: undefined },
+  ])('resizeForKeyboard $resizeForKeyboard', ({ resizeForKeyboard, padding }) => {
+    render(<AppNativeScaffold body={<Text>Form</Text>} resizeForKeyboard={resizeForKeyboard} />);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 0 },
+      });
+    });
+    const page = StyleSheet.flatten(screen.getByTestId('app-native-scaffold').props.style);
+    expect(page.paddingBottom).toBe(padding);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
@@ -7,6 +7,7 @@ import { useAppNavigationController } from '@/canonical_ui/app_navigation_host';
 import { AppNavigationProgress } from '@/canonical_ui/app_navigation_progress';
 import { AppPageLoadingScope, useAppPageRetry } from '@/canonical_ui/app_page_readiness';
 import { AppPageScrollSlot } from '@/canonical_ui/app_page_scroll';
+import { useKeyboardHeight } from '@/canonical_ui/keyboard_height';
 import { motionDuration, useReducedMotion } from '@/canonical_ui/reduced_motion';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
@@ -65,18 +66,23 @@ function PageFrame({
   resizeForKeyboard = true,
 }: AppNativeScaffoldProps & { appBar: ReactNode; content: ReactNode }) {
   const theme = useAppTheme();
+  // Android draws edge to edge, so the window does not shrink for the keyboard.
+  const keyboard = useKeyboardHeight();
   return (
-    <KeyboardAvoidingView
-      enabled={resizeForKeyboard && Platform.OS !== 'web'}
-      behavior="padding"
-      style={[styles.page, { backgroundColor: cssColor(theme.scaffoldBackground) }]}
+    <View
+      testID="app-native-scaffold"
+      style={[
+        styles.page,
+        { backgroundColor: cssColor(theme.scaffoldBackground) },
+        resizeForKeyboard && { paddingBottom: keyboard },
+      ]}
     >
       {appBar}
       <View style={styles.fill}>{content}</View>
       {bottomBar !== undefined && (
         <View style={extendBody ? styles.floatingBar : undefined}>{bottomBar}</View>
       )}
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
