@@ -1,3 +1,4 @@
+import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { PortalRepository } from '@/customer_app/data/portal_repository';
 import { R2MediaData } from '@/data/services/private_media';
 
@@ -15,4 +16,16 @@ export async function portalOverStandIn(options: StandInOptions = {}, credential
     () => new R2MediaData(client, STAND_IN_ORIGINS.apiWorker, backend.fetch),
   );
   return { ...signedIn, portal };
+}
+
+/** The `PortalFailure` an operation rejects with; fails the test for anything else. */
+export async function failureOf(run: Promise<unknown>): Promise<PortalFailure> {
+  const error = await run.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(PortalFailure);
+  return error as PortalFailure;
 }
