@@ -19,7 +19,7 @@ export function AppNavigationProgress({ active }: { active: boolean }) {
   const reduced = useReducedMotion();
   const bar = cssColor(theme.progressIndicator?.color ?? theme.colorScheme.primary);
   return (
-    <View style={styles.strip}>
+    <View testID="navigation-progress" style={styles.strip}>
       {active && (
         <View
           accessible
@@ -29,7 +29,10 @@ export function AppNavigationProgress({ active }: { active: boolean }) {
           style={[styles.track, { backgroundColor: cssColor(theme.scaffoldBackground) }]}
         >
           {reduced ? (
-            <View style={[styles.still, { backgroundColor: bar }]} />
+            <View
+              testID="navigation-progress-still"
+              style={[styles.still, { backgroundColor: bar }]}
+            />
           ) : (
             <IndeterminateBar color={bar} />
           )}
