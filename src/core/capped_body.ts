@@ -1,4 +1,12 @@
 import { decodeUtf8 } from '@/core/strict_text';
+import { withTimeLimit } from '@/core/time_limit';
+
+/**
+ * Limits of a streamed body: at most `silenceMs` before each chunk (a
+ * `TimeoutError` when it runs out), and `signal` to stop reading on purpose
+ * (a `RequestAbortedError`).
+ */
+export type BodyReadLimits = { readonly silenceMs: number; readonly signal?: AbortSignal };
 
 /**
  * Reads a reply body chunk by chunk and gives up as soon as more than
@@ -9,10 +17,13 @@ export async function readCappedBody(
   response: Response,
   maxBytes: number,
   tooLarge: () => Error,
+  limits?: BodyReadLimits,
 ): Promise<Uint8Array> {
+  const within = <T>(read: () => Promise<T>): Promise<T> =>
+    limits === undefined ? read() : withTimeLimit(limits.silenceMs, read, limits.signal);
   const reader = response.body?.getReader();
   if (reader === undefined) {
-    const whole = new Uint8Array(await response.arrayBuffer());
+    const whole = new Uint8Array(await within(() => response.arrayBuffer()));
     if (whole.byteLength > maxBytes) throw tooLarge();
     return whole;
   }
@@ -20,7 +31,7 @@ export async function readCappedBody(
   let total = 0;
   try {
     for (;;) {
-      const { done, value } = await reader.read();
+      const { done, value } = await within(() => reader.read());
       if (done) break;
       total += value.byteLength;
       if (total > maxBytes) throw tooLarge();

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { AssistantAnswer, AssistantTool, assistantMap, assistantRows } from '@/contracts/assistant';
+import { readCappedBody } from '@/core/capped_body';
 import type { FetchLike } from '@/core/fetch_like';
 import { FormatError } from '@/core/format_error';
 import { isJsonObject, type JsonObject } from '@/core/json_value';
@@ -156,7 +157,15 @@ export class AssistantData {
         void response.body?.cancel().catch(() => undefined);
         throw new NetworkError('The assistant redirected the request');
       }
-      const bytes = await readBody(response, controller.signal);
+      const bytes = await readCappedBody(
+        response,
+        MAX_BODY_BYTES,
+        () => new FormatError(TOO_LARGE),
+        {
+          silenceMs: SILENCE_LIMIT_MS,
+          signal: controller.signal,
+        },
+      );
 
       const after = await this.accessSession();
       stopIfCancelled();
@@ -177,43 +186,6 @@ export class AssistantData {
       this.live.delete(controller);
     }
   }
-}
-
-/**
- * Reads the body chunk by chunk with a limit on the silence before each chunk,
- * and gives up as soon as it grows past the cap.
- */
-async function readBody(response: Response, cancelled: AbortSignal): Promise<Uint8Array> {
-  const stream = response.body;
-  if (stream === null) {
-    const whole = new Uint8Array(
-      await withTimeLimit(SILENCE_LIMIT_MS, () => response.arrayBuffer(), cancelled),
-    );
-    if (whole.byteLength > MAX_BODY_BYTES) throw new FormatError(TOO_LARGE);
-    return whole;
-  }
-  const reader = stream.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  try {
-    for (;;) {
-      const { done, value } = await withTimeLimit(SILENCE_LIMIT_MS, () => reader.read(), cancelled);
-      if (done) break;
-      total += value.byteLength;
-      if (total > MAX_BODY_BYTES) throw new FormatError(TOO_LARGE);
-      chunks.push(value);
-    }
-  } catch (error) {
-    void reader.cancel().catch(() => undefined);
-    throw error;
-  }
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
 }
 
 function parseJson(text: string): unknown {
