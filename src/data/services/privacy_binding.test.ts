@@ -32,6 +32,18 @@ describe('PrivacyBinding', () => {
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
+  it('pins the session a member already signed in with when it opens, notifying once', async () => {
+    const client = backendClient(new StandInBackend());
+    const user = await signIn(client);
+    const binding = new PrivacyBinding(client);
+    const notified = jest.fn();
+    binding.subscribe(notified);
+    await settle();
+    expect(binding.data?.session.userId).toBe(user.id);
+    expect(notified).toHaveBeenCalledTimes(1);
+    binding.dispose();
+  });
+
   it('keeps the same data through a token refresh, and gives new data once for a new sign-in', async () => {
     const { client, binding, notified } = await setUp();
     await signIn(client);
