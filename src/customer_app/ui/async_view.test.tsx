@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppPageLoadingScope } from '@/canonical_ui/app_page_readiness';
+import { PortalFailure } from '@/customer_app/data/portal_failure';
+import { asyncValue, type AsyncValue } from '@/customer_app/ui/async_value';
+import { AsyncView } from '@/customer_app/ui/async_view';
+import { NetworkError } from '@/core/transport_errors';
+
+import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+
+let world: AppWorld;
+
+beforeEach(async () => {
+  world = await openAppWorld({ signedIn: true });
+});
+afterEach(() => world.dispose());
+
+function show(value: AsyncValue<string>, onRetry = jest.fn()) {
+  const view = world.render(
+    <AsyncView value={value} onRetry={onRetry} data={(text) => <Text>{text}</Text>} />,
+  );
+  return { view, onRetry };
+}
+
+describe('AsyncView', () => {
+  it('shows a skeleton on the first load and the content once it is there', () => {
+    const { view } = show(asyncValue.loading());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    view.rerender(
+      <AsyncView
+        value={asyncValue.data('Wallet ready')}
+        onRetry={jest.fn()}
+        data={(t) => <Text>{t}</Text>}
+      />,
+    );
+    expect(screen.getByText('Wallet ready')).toBeTruthy();
+  });
+
+  it('keeps the earlier content while a refresh runs, but lets an error win over it', () => {
+    const refreshing = { ...asyncValue.data('Wallet ready'), isLoading: true };
+    const { view } = show(refreshing);
+    expect(screen.getByText('Wallet ready')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    const failedRefresh = {
+      ...refreshing,
+      isLoading: false,
+      hasError: true,
+      error: new NetworkError('down'),
+    };
+    view.rerender(
+      <AsyncView value={failedRefresh} onRetry={jest.fn()} data={(t) => <Text>{t}</Text>} />,
+    );
+    expect(screen.queryByText('Wallet ready')).toBeNull();
+    expect(screen.getByText('You’re offline')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      error: new NetworkError('down'),
+      title: 'You’re offline',
+      message: 'Check your connection and try again. Nothing was changed.',
+      button: 'Retry',
+    },
+    {
+      error: new PortalFailure('invalid', 'This amount is not allowed.'),
+      title: 'Unable to load',
+      message: 'This amount is not allowed. Nothing was changed.',
+      button: 'Retry',
+    },
+    {
+      error: new PortalFailure('notFound', ''),
+      title: 'Not found',
+      message: 'This record does not exist, or it is not available on your account.',
+      button: 'Back to dashboard',
+    },
+    {
+      error: new PortalFailure('auth', 'Your session has ended. Please sign in again.'),
+      title: 'Session expired',
+      message: 'Your session has ended. Please sign in again to continue.',
+      button: 'Sign in',
+    },
+  ])('shows $title for its failure', ({ error, title, message, button }) => {
+    show(asyncValue.error(error));
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
+
+  it('retries from an error state and reloads the account from a session error', async () => {
+    const { view, onRetry } = show(asyncValue.error(new NetworkError('down')));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+
+    const reload = jest.spyOn(world.services.sessionController, 'reloadAccount');
+    view.rerender(
+      <AsyncView
+        value={asyncValue.error(
+          new PortalFailure('auth', 'Your session has ended. Please sign in again.'),
+        )}
+        onRetry={onRetry}
+        data={(t) => <Text>{t}</Text>}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await act(settle);
+    expect(reload).toHaveBeenCalledWith();
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells its page it is not ready until the first value arrives', async () => {
+    const page = (value: AsyncValue<string>) => (
+      <AppPageLoadingScope
+        builder={(notReady) => (
+          <>
+            <Text>{notReady ? 'page not ready' : 'page ready'}</Text>
+            <AsyncView value={value} onRetry={jest.fn()} data={(t) => <Text>{t}</Text>} />
+          </>
+        )}
+      />
+    );
+    const view = world.render(page(asyncValue.loading()));
+    await act(settle);
+    expect(screen.getByText('page not ready')).toBeTruthy();
+    view.rerender(page(asyncValue.data('Wallet ready')));
+    // The page settles a couple of frames after its last part stops loading.
+    expect(await screen.findByText('page ready')).toBeTruthy();
+  });
+});
