@@ -31,6 +31,8 @@ function renderApp(controller: StartupController) {
   return renderRouter({
     _layout: () => <CustomerApp controller={controller} />,
     index: () => <Text>Home page</Text>,
+    loading: () => <Text>Loading page</Text>,
+    login: () => <Text>Sign-in page</Text>,
   });
 }
 
@@ -39,7 +41,9 @@ const splashShown = () => screen.queryByLabelText('Loading') !== null;
 // SupabaseService keeps one client for the process, so the slow set-up runs
 // first, while there is none yet; the routed app below needs the client it made.
 describe('CustomerApp start-up with a slow backend client', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'setImmediate', 'nextTick'] }),
+  );
   afterEach(() => {
     try {
       void SupabaseService.client.auth.stopAutoRefresh();
@@ -68,7 +72,8 @@ describe('CustomerApp start-up with a slow backend client', () => {
     // Still the one set-up, waiting on its first read of the persisted session.
     expect(mockDevice.store.calls).toEqual(['get supabase_auth_token_key']);
     await act(async () => mockDevice.store.releaseReads());
-    expect(await screen.findByText('Home page')).toBeOnTheScreen();
+    // Nobody is signed in, so the session redirect leads to the sign-in page.
+    expect(await screen.findByText('Sign-in page')).toBeOnTheScreen();
     // The routed app reads the restored session once, when its services are made.
     await act(async () => {
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -76,6 +81,7 @@ describe('CustomerApp start-up with a slow backend client', () => {
     const reads = mockDevice.store.calls.length;
 
     // A set-up that succeeded is not repeated.
+    screen.unmount();
     await act(async () => controller.retry());
     expect(controller.getSnapshot()).toEqual({ status: 'data', config: CONFIG });
     expect(mockDevice.store.calls.length).toBe(reads);
@@ -93,7 +99,8 @@ describe('CustomerApp start-up', () => {
     expect(splashShown()).toBe(true);
     expect(screen.getByRole('image', { name: 'Vormark' })).toBeOnTheScreen();
     await act(async () => finish());
-    expect(await screen.findByText('Home page')).toBeOnTheScreen();
+    // Nobody is signed in, so the session redirect leads to the sign-in page.
+    expect(await screen.findByText('Sign-in page')).toBeOnTheScreen();
     expect(controller.getSnapshot()).toEqual({ status: 'data', config: CONFIG });
   });
 

@@ -2,6 +2,7 @@ import { Slot } from 'expo-router';
 
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import { AppServicesRoot } from '@/customer_app/app/providers/app_providers';
+import { SessionRedirect } from '@/customer_app/app/session/session_redirect';
 import { StartupSplash } from '@/customer_app/features/gates/startup_splash';
 
 type Props = Readonly<{ config: CustomerConfig }>;
@@ -14,7 +15,9 @@ type Props = Readonly<{ config: CustomerConfig }>;
 export function RoutedApp({ config }: Props) {
   return (
     <AppServicesRoot config={config} fallback={<StartupSplash />}>
-      <Slot />
+      <SessionRedirect>
+        <Slot />
+      </SessionRedirect>
     </AppServicesRoot>
   );
 }
