@@ -69,7 +69,7 @@ describe('AppActionDialog', () => {
     const before = Dimensions.get('window');
     const set = (window: typeof before) => Dimensions.set({ window, screen: window });
     set({ width, height: 800, scale: 2, fontScale });
-    return { mockRestore: () => set(before) };
+    return { mockRestore: () => act(() => set(before)) };
   }
 
   it.each([

@@ -1,22 +1,12 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import {
-  Modal,
-  PixelRatio,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { PixelRatio, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { AppIconButton } from '@/canonical_ui/app_buttons';
 import { AppDialogAction } from '@/canonical_ui/app_dialog_action';
 import { useOverlayClose } from '@/canonical_ui/app_overlay_host';
 import type { OverlayController } from '@/canonical_ui/app_overlay_host';
-import { useReducedMotion } from '@/canonical_ui/reduced_motion';
-import { AppTapOutsideArea } from '@/canonical_ui/tap_outside';
+import { OverlayModal } from '@/canonical_ui/overlay_modal';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette, withAlpha } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
@@ -163,31 +153,20 @@ export function useBlockDialogDismiss(blocked: boolean): void {
 
 function DialogRoute({ children }: { children: ReactNode }) {
   const close = useOverlayClose();
-  const reduced = useReducedMotion();
   const [block] = useState(() => new DismissGate());
   const dismiss = () => {
     if (!block.isBlocked) close();
   };
   return (
-    <Modal
-      transparent
-      visible
-      animationType={reduced ? 'none' : 'fade'}
-      onRequestClose={dismiss}
-      statusBarTranslucent
-      navigationBarTranslucent
+    <OverlayModal
+      animation="fade"
+      onDismiss={dismiss}
+      barrierColor={cssColor(withAlpha(Palette.ink, 0.4))}
+      barrierTestID="app-dialog-barrier"
+      stageStyle={styles.stage}
     >
-      <AppTapOutsideArea style={styles.stage}>
-        <Pressable
-          testID="app-dialog-barrier"
-          accessible={false}
-          importantForAccessibility="no"
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={dismiss}
-        />
-        <DismissBlock.Provider value={block}>{children}</DismissBlock.Provider>
-      </AppTapOutsideArea>
-    </Modal>
+      <DismissBlock.Provider value={block}>{children}</DismissBlock.Provider>
+    </OverlayModal>
   );
 }
 
@@ -209,7 +188,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE_MARGIN,
     paddingVertical: 24,
   },
-  barrier: { backgroundColor: cssColor(withAlpha(Palette.ink, 0.4)) },
   surface: {
     backgroundColor: cssColor(Palette.raised),
     borderRadius: 12,

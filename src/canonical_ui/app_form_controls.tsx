@@ -90,6 +90,7 @@ function FieldFrame({ decoration, error, focused, enabled, children }: FieldFram
             error !== undefined ? (input.errorMaxLines ?? 3) : (input.helperMaxLines ?? 3)
           }
           accessibilityLiveRegion={error !== undefined ? 'polite' : 'none'}
+          aria-live={error !== undefined ? 'polite' : 'off'}
           style={[
             styles.below,
             textStyle(
@@ -225,6 +226,8 @@ export type AppSelectFieldProps<T> = Readonly<{
   /** Undefined makes the field disabled. */
   onChanged: ((value: T) => void) | undefined;
   decoration?: AppInputDecoration;
+  /** The field's accessible name when its label is drawn outside it. */
+  accessibilityLabel?: string;
   textStyle?: TextStyleSpec;
   menuColor?: number;
   menuRadius?: number;
@@ -238,6 +241,7 @@ export function AppSelectField<T>({
   items,
   onChanged,
   decoration = {},
+  accessibilityLabel,
   textStyle: valueStyle,
   menuColor,
   menuRadius = 4,
@@ -272,9 +276,10 @@ export function AppSelectField<T>({
         onPress={enabled ? openMenu : undefined}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityLabel={decoration.label ?? decoration.hint}
+        accessibilityLabel={accessibilityLabel ?? decoration.label ?? decoration.hint}
         accessibilityValue={{ text: chosen?.label }}
-        accessibilityState={{ disabled: !enabled, expanded: open }}
+        aria-disabled={!enabled}
+        aria-expanded={open}
         testID={testID}
         style={styles.select}
       >
@@ -295,7 +300,7 @@ export function AppSelectField<T>({
           />
           <View
             accessibilityRole="menu"
-            accessibilityLabel={decoration.label}
+            accessibilityLabel={accessibilityLabel ?? decoration.label}
             style={[
               styles.menu,
               {
@@ -314,7 +319,7 @@ export function AppSelectField<T>({
                   <Pressable
                     key={index}
                     accessibilityRole="menuitem"
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => {
                       setOpen(false);
                       onChanged?.(item.value);

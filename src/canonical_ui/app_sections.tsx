@@ -3,24 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { Palette } from '@/design_tokens/palette';
-import { useAppTheme, useCompactWorkspace } from '@/design_tokens/theme_context';
-import { INTER, textStyle } from '@/design_tokens/typography';
+import { useCompactWorkspace } from '@/design_tokens/theme_context';
+import { interText } from '@/design_tokens/typography';
 
 export function AppSectionHeader({ title }: { title: string }) {
-  const theme = useAppTheme();
   const compact = useCompactWorkspace();
   return (
     <View style={styles.header}>
-      <Text
-        style={textStyle({
-          fontFamily: INTER,
-          fontFamilyFallback: theme.fontFamilyFallback,
-          fontSize: compact ? 14 : 16,
-          fontWeight: '600',
-          height: 1.4,
-          color: compact ? Palette.navy : Palette.ink,
-        })}
-      >
+      <Text style={interText(compact ? 14 : 16, '600', 1.4, compact ? Palette.navy : Palette.ink)}>
         {title}
       </Text>
     </View>

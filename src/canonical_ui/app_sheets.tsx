@@ -1,9 +1,7 @@
 import { useContext, useMemo, useState } from 'react';
 import {
   Animated,
-  Modal,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,7 +16,7 @@ import { useOverlayClose } from '@/canonical_ui/app_overlay_host';
 import type { OverlayController } from '@/canonical_ui/app_overlay_host';
 import { AppSheetSurface } from '@/canonical_ui/app_sheet_surface';
 import { sheetThemeOf } from '@/canonical_ui/app_sheet_theme';
-import { AppTapOutsideArea } from '@/canonical_ui/tap_outside';
+import { OverlayModal } from '@/canonical_ui/overlay_modal';
 import { useKeyboardHeight } from '@/canonical_ui/keyboard_height';
 import { motionDuration, useReducedMotion } from '@/canonical_ui/reduced_motion';
 import type { Insets } from '@/design_tokens/app_theme';
@@ -139,49 +137,39 @@ function SheetRoute({ sheet, fullHeight }: { sheet: ReactElement; fullHeight: bo
     [close, drag, reduced],
   );
   return (
-    <Modal
-      transparent
-      visible
-      animationType={reduced ? 'none' : 'slide'}
-      onRequestClose={() => close()}
-      statusBarTranslucent
-      navigationBarTranslucent
+    <OverlayModal
+      animation="slide"
+      onDismiss={() => close()}
+      barrierColor="rgba(0, 0, 0, 0.54)"
+      barrierTestID="app-sheet-barrier"
+      stageStyle={styles.stage}
     >
-      <AppTapOutsideArea style={styles.stage}>
-        <Pressable
-          testID="app-sheet-barrier"
-          accessible={false}
-          importantForAccessibility="no"
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={() => close()}
-        />
-        <Animated.View
-          accessibilityViewIsModal
-          style={[
-            {
-              backgroundColor: cssColor(background),
-              width: fullHeight ? width : Math.min(width, SHEET_WIDTH_LIMIT),
-              transform: [{ translateY: drag }],
-            },
-            fullHeight ? null : styles.rounded,
-          ]}
-        >
-          <View {...dragger.panHandlers}>
-            {fullHeight ? null : (
-              <View testID="app-sheet-handle" style={styles.handleArea}>
-                <View
-                  style={[
-                    styles.handle,
-                    { backgroundColor: cssColor(theme.bottomSheet?.dragHandle ?? Palette.outline) },
-                  ]}
-                />
-              </View>
-            )}
-          </View>
-          <AppSheetSurface>{sheet}</AppSheetSurface>
-        </Animated.View>
-      </AppTapOutsideArea>
-    </Modal>
+      <Animated.View
+        accessibilityViewIsModal
+        style={[
+          {
+            backgroundColor: cssColor(background),
+            width: fullHeight ? width : Math.min(width, SHEET_WIDTH_LIMIT),
+            transform: [{ translateY: drag }],
+          },
+          fullHeight ? null : styles.rounded,
+        ]}
+      >
+        <View {...dragger.panHandlers}>
+          {fullHeight ? null : (
+            <View testID="app-sheet-handle" style={styles.handleArea}>
+              <View
+                style={[
+                  styles.handle,
+                  { backgroundColor: cssColor(theme.bottomSheet?.dragHandle ?? Palette.outline) },
+                ]}
+              />
+            </View>
+          )}
+        </View>
+        <AppSheetSurface>{sheet}</AppSheetSurface>
+      </Animated.View>
+    </OverlayModal>
   );
 }
 
@@ -234,7 +222,6 @@ export function AppSheetActions({ primary, secondary, others = [] }: AppSheetAct
 
 const styles = StyleSheet.create({
   stage: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   rounded: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   handleArea: { height: 36, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 32, height: 4, borderRadius: 2 },

@@ -61,7 +61,8 @@ export function ButtonFrame(props: ButtonFrameProps) {
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
-      accessibilityState={{ disabled, busy: props.busy === true }}
+      aria-disabled={disabled}
+      aria-busy={props.busy === true}
       android_ripple={
         foreground === undefined ? undefined : { color: cssColor(withAlpha(foreground, 0.1)) }
       }

@@ -1,17 +1,29 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+function browserPrefersReducedMotion(): boolean {
+  if (
+    Platform.OS !== 'web' ||
+    typeof window === 'undefined' ||
+    typeof window.matchMedia !== 'function'
+  ) {
+    return false;
+  }
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
 
 /**
  * Whether the platform asks for animations to be switched off; every kit animation then
  * takes no time. On the web build this follows `prefers-reduced-motion`.
  */
 export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
+  // The browser answers at once, so the first frame already honours it there.
+  const [reduced, setReduced] = useState(browserPrefersReducedMotion);
   useEffect(() => {
     let live = true;
     AccessibilityInfo.isReduceMotionEnabled().then(
       (value) => {
-        if (live) setReduced(value);
+        if (live) setReduced((old) => (old === value ? old : value));
       },
       () => undefined,
     );
@@ -20,7 +32,8 @@ export function useReducedMotion(): boolean {
     });
     return () => {
       live = false;
-      subscription.remove();
+      // The web build hands back nothing where the browser has no media queries.
+      subscription?.remove();
     };
   }, []);
   return reduced;

@@ -70,3 +70,20 @@ export function textStyle(spec: TextStyleSpec): TextStyle {
   if (spec.letterSpacing !== undefined) style.letterSpacing = spec.letterSpacing;
   return style;
 }
+
+/** A kit label in Inter with the body fallbacks. */
+export function interText(
+  fontSize: number,
+  fontWeight: FontWeight,
+  height: number,
+  color: Argb,
+): TextStyle {
+  return textStyle({
+    fontFamily: INTER,
+    fontFamilyFallback: BODY_FALLBACK,
+    fontSize,
+    fontWeight,
+    height,
+    color,
+  });
+}

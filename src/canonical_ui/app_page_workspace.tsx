@@ -1,0 +1,129 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  findNodeHandle,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
+import { AppSectionHeader } from '@/canonical_ui/app_sections';
+import { motionDuration, useReducedMotion } from '@/canonical_ui/reduced_motion';
+
+export type AppWorkspaceSection = Readonly<{ id: string; title: string; child: ReactNode }>;
+
+export type AppPageWorkspaceProps = Readonly<{
+  sections: readonly AppWorkspaceSection[];
+  header: ReactNode;
+}>;
+
+const SCROLL_MS = 200;
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A long page: header, a bar of jump buttons, and titled sections. */
+export function AppPageWorkspace({ sections, header }: AppPageWorkspaceProps) {
+  const reduced = useReducedMotion();
+  const safe = useContext(SafeAreaInsetsContext);
+  const scroll = useRef<ScrollView>(null);
+  const column = useRef<View>(null);
+  const blocks = useRef(new Map<string, View>());
+  const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Only ids still on the page stay opened.
+  const present = new Set(sections.map((section) => section.id));
+  const openedNow = [...opened].every((id) => present.has(id))
+    ? opened
+    : new Set([...opened].filter((id) => present.has(id)));
+
+  const jump = async (id: string): Promise<void> => {
+    if (!openedNow.has(id)) {
+      setOpened((old) => new Set([...old, id]));
+      await nextFrame();
+      if (!shown.current) return;
+    }
+    const block = blocks.current.get(id);
+    const content = column.current;
+    if (!block || !content) return;
+    const top = await new Promise<number | undefined>((resolve) =>
+      block.measureLayout(
+        content,
+        (_x, y) => resolve(y),
+        () => resolve(undefined),
+      ),
+    );
+    if (top === undefined || !shown.current) return;
+    const duration = motionDuration(reduced, SCROLL_MS);
+    scroll.current?.scrollTo({ y: top + 16, animated: duration > 0 });
+    if (duration > 0) await wait(duration);
+    if (!shown.current) return;
+    block.focus();
+    // On the web the keyboard focus carries the screen reader along.
+    if (Platform.OS === 'web') return;
+    const node = findNodeHandle(block);
+    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  };
+
+  return (
+    <ScrollView
+      ref={scroll}
+      contentContainerStyle={[styles.scroll, { paddingBottom: 24 + (safe?.bottom ?? 0) }]}
+    >
+      <View ref={column} style={styles.column}>
+        {header}
+        <View style={styles.headerGap} />
+        <View role="group" aria-label="Workspace sections" style={styles.bar}>
+          {sections.map((section) => (
+            <AppSecondaryButton key={section.id} onPressed={() => void jump(section.id)}>
+              {section.title}
+            </AppSecondaryButton>
+          ))}
+        </View>
+        {sections.map((section) => (
+          <View
+            key={section.id}
+            ref={(node) => {
+              if (node) blocks.current.set(section.id, node);
+            }}
+            focusable
+            testID={`workspace-section-${section.id}`}
+            style={styles.section}
+          >
+            <View accessibilityRole="header">
+              <AppSectionHeader title={section.title} />
+            </View>
+            <View style={styles.titleGap} />
+            {section.child}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingLeft: 16, paddingTop: 16, paddingRight: 16 },
+  column: { width: '100%', maxWidth: 820, alignSelf: 'center', alignItems: 'stretch' },
+  headerGap: { height: 16 },
+  bar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  section: { marginTop: 24, alignItems: 'stretch' },
+  titleGap: { height: 8 },
+});

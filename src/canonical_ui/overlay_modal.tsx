@@ -1,0 +1,49 @@
+import { Modal, Pressable, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useReducedMotion } from '@/canonical_ui/reduced_motion';
+import { AppTapOutsideArea } from '@/canonical_ui/tap_outside';
+
+export type OverlayModalProps = Readonly<{
+  animation: 'slide' | 'fade';
+  /** The barrier, the back button and the system back gesture. */
+  onDismiss: () => void;
+  barrierColor: string;
+  barrierTestID: string;
+  stageStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}>;
+
+/** A full-screen modal layer over a barrier that dismisses it when tapped. */
+export function OverlayModal({
+  animation,
+  onDismiss,
+  barrierColor,
+  barrierTestID,
+  stageStyle,
+  children,
+}: OverlayModalProps) {
+  const reduced = useReducedMotion();
+  return (
+    <Modal
+      transparent
+      visible
+      animationType={reduced ? 'none' : animation}
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <AppTapOutsideArea style={stageStyle}>
+        <Pressable
+          testID={barrierTestID}
+          accessible={false}
+          importantForAccessibility="no"
+          style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+          onPress={onDismiss}
+        />
+        {children}
+      </AppTapOutsideArea>
+    </Modal>
+  );
+}
