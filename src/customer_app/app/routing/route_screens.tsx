@@ -1,5 +1,6 @@
-import { useLocalSearchParams, usePathname } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useFocusEffect, useLocalSearchParams, useNavigation, usePathname } from 'expo-router';
+import { useCallback, useState } from 'react';
+import type { NavigationProp } from 'expo-router/react-navigation';
 
 import {
   clearApprovalFragment,
@@ -54,6 +55,14 @@ export function BankEditorRoute() {
 
 export function DeviceApprovalRoute() {
   const [approvalLink] = useState(readApprovalFragment);
-  useEffect(clearApprovalFragment, []);
+  const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+  // Once focused, the navigation state exists: expo-router keeps the fragment among the page's
+  // parameters and would write it back to the address bar on the next state change.
+  useFocusEffect(
+    useCallback(() => {
+      clearApprovalFragment();
+      navigation.setParams({ '#': '' });
+    }, [navigation]),
+  );
   return <DeviceSecurityScreen verificationMode={false} approvalLink={approvalLink} />;
 }

@@ -1,13 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
+import { StartupSplash } from '@/customer_app/features/gates/startup_splash';
 import { PlaceholderPage } from '@/customer_app/features/placeholder/placeholder_page';
 
+/** The splash again, so the passage from start-up to session restore shows no change. */
 export function SessionLoadingScreen() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator color="#102C48" accessibilityLabel="Loading" />
-    </View>
-  );
+  return <StartupSplash />;
 }
 
 export function OnboardingScreen() {
@@ -25,7 +21,3 @@ export function AccountErrorScreen() {
 export function NotFoundScreen() {
   return <PlaceholderPage title="Page not found" />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F3F2' },
-});

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cssColor, Palette } from '@/design_tokens/palette';
+
 /** Stands in for a screen that has not been built yet, so every route already leads somewhere. */
 export function PlaceholderPage({ title }: { readonly title: string }) {
   return (
@@ -12,6 +14,6 @@ export function PlaceholderPage({ title }: { readonly title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, backgroundColor: '#F2F3F2' },
-  title: { fontSize: 22, fontWeight: '700', color: '#152B3E' },
+  page: { flex: 1, padding: 24, backgroundColor: cssColor(Palette.page) },
+  title: { fontSize: 22, fontWeight: '700', color: cssColor(Palette.ink) },
 });

@@ -1,0 +1,62 @@
+import { router, Stack } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { usePrivacyExitGuard } from '@/customer_app/app/routing/privacy_exit_guard';
+import { SessionRouteProvider } from '@/customer_app/app/routing/session_route_context';
+import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
+
+function renderGuarded(session: FakeSessionRouteSource, confirmExit: () => Promise<boolean>) {
+  function PrivacyPage() {
+    usePrivacyExitGuard(confirmExit);
+    return <Text>Privacy page</Text>;
+  }
+  const app = renderRouter(
+    {
+      _layout: () => (
+        <SessionRouteProvider source={session}>
+          <Stack />
+        </SessionRouteProvider>
+      ),
+      index: () => <Text>Home page</Text>,
+      'privacy-requests': PrivacyPage,
+    },
+    { initialUrl: '/' },
+  );
+  act(() => router.push('/privacy-requests'));
+  return app;
+}
+
+describe('usePrivacyExitGuard', () => {
+  it('stays on the page when the member keeps editing', async () => {
+    const confirmExit = jest.fn(() => Promise.resolve(false));
+    const app = renderGuarded(
+      new FakeSessionRouteSource({ phase: 'ready', userId: 'u1' }),
+      confirmExit,
+    );
+    await act(async () => router.back());
+    expect(confirmExit).toHaveBeenCalledTimes(1);
+    expect(app.getPathname()).toBe('/privacy-requests');
+  });
+
+  it('leaves once the member confirms', async () => {
+    const confirmExit = jest.fn(() => Promise.resolve(true));
+    const app = renderGuarded(
+      new FakeSessionRouteSource({ phase: 'ready', userId: 'u1' }),
+      confirmExit,
+    );
+    await act(async () => router.back());
+    expect(app.getPathname()).toBe('/');
+    expect(await screen.findByText('Home page')).toBeOnTheScreen();
+  });
+
+  it('leaves without asking once the member is signed out', async () => {
+    const confirmExit = jest.fn(() => Promise.resolve(false));
+    const session = new FakeSessionRouteSource({ phase: 'ready', userId: 'u1' });
+    const app = renderGuarded(session, confirmExit);
+    act(() => session.announce({ phase: 'signedOut', userId: null }));
+    await act(async () => router.back());
+    expect(confirmExit).not.toHaveBeenCalled();
+    expect(app.getPathname()).toBe('/');
+  });
+});
