@@ -1,5 +1,1 @@
-import { PrivacyScreen } from '@/customer_app/features/privacy/privacy_screen';
-
-export default function Route() {
-  return <PrivacyScreen />;
-}
+export { PrivacyRequestsRoute as default } from '@/customer_app/app/routing/route_screens';

@@ -1,6 +1,10 @@
 import { router, Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+
+import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
+import { AppUnsavedChanges } from '@/canonical_ui/app_unsaved_changes';
+import { PrivacyRequestsRoute } from '@/customer_app/app/routing/route_screens';
 
 import { usePrivacyExitGuard } from '@/customer_app/app/routing/privacy_exit_guard';
 import { SessionRouteProvider } from '@/customer_app/app/routing/session_route_context';
@@ -57,6 +61,41 @@ describe('usePrivacyExitGuard', () => {
     act(() => session.announce({ phase: 'signedOut', userId: null }));
     await act(async () => router.back());
     expect(confirmExit).not.toHaveBeenCalled();
+    expect(app.getPathname()).toBe('/');
+  });
+});
+
+describe('the privacy requests route', () => {
+  it('asks through the kit before an unsaved draft is left behind', async () => {
+    const session = new FakeSessionRouteSource({ phase: 'restricted', userId: 'u1' });
+    const app = renderRouter(
+      {
+        _layout: () => (
+          <AppOverlayHost>
+            <SessionRouteProvider source={session}>
+              <Stack />
+            </SessionRouteProvider>
+          </AppOverlayHost>
+        ),
+        index: () => <Text>Home page</Text>,
+        'privacy-requests': () => (
+          <AppUnsavedChanges route="/privacy-requests" isDirty={() => true}>
+            <PrivacyRequestsRoute />
+          </AppUnsavedChanges>
+        ),
+      },
+      { initialUrl: '/' },
+    );
+    act(() => router.push('/privacy-requests'));
+
+    await act(async () => router.back());
+    fireEvent.press(await screen.findByText('Keep editing'));
+    expect(await screen.findByText('Privacy requests')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/privacy-requests');
+
+    await act(async () => router.back());
+    fireEvent.press(await screen.findByText('Leave without saving'));
+    expect(await screen.findByText('Home page')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/');
   });
 });

@@ -1,6 +1,10 @@
 import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
+import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
+import { SessionRouteProvider } from '@/customer_app/app/routing/session_route_context';
+import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
+
 import {
   ROUTE_TABLE,
   type RouteEntry,
@@ -26,11 +30,17 @@ function pageLocations(): [string, ScreenName][] {
 // The route table decides; the route files must give every one of its pages a screen to render.
 describe('route files', () => {
   it.each(pageLocations())('%s has a route file', async (location, screenName) => {
+    const session = new FakeSessionRouteSource({ phase: 'ready', userId: 'user-1' });
+    const layout = () => (
+      <AppOverlayHost>
+        <SessionRouteProvider source={session}>
+          <Slot />
+        </SessionRouteProvider>
+      </AppOverlayHost>
+    );
     const app = renderRouter(
-      { appDir: 'src/app', overrides: { _layout: () => <Slot /> } },
-      {
-        initialUrl: location,
-      },
+      { appDir: 'src/app', overrides: { _layout: layout } },
+      { initialUrl: location },
     );
     expect(app.getPathname()).toBe(location);
     if (screenName === 'SessionLoadingScreen') {

@@ -2,12 +2,17 @@ import { useFocusEffect, useLocalSearchParams, useNavigation, usePathname } from
 import { useCallback, useState } from 'react';
 import type { NavigationProp } from 'expo-router/react-navigation';
 
+import { useOverlay } from '@/canonical_ui/app_overlay_host';
+import { AppUnsavedChanges } from '@/canonical_ui/app_unsaved_changes';
 import {
   clearApprovalFragment,
   readApprovalFragment,
 } from '@/customer_app/app/routing/approval_fragment';
+import { PRIVACY_REQUESTS_PATH } from '@/customer_app/app/routing/privacy_exit';
+import { usePrivacyExitGuard } from '@/customer_app/app/routing/privacy_exit_guard';
 import { AssistantScreen } from '@/customer_app/features/assistant/assistant_screen';
 import { BankEditorScreen } from '@/customer_app/features/account/bank_editor_screen';
+import { PrivacyScreen } from '@/customer_app/features/privacy/privacy_screen';
 import { DeviceSecurityScreen } from '@/customer_app/features/auth/device_security_screen';
 import { RegisterScreen } from '@/customer_app/features/auth/register_screen';
 import {
@@ -65,4 +70,10 @@ export function DeviceApprovalRoute() {
     }, [navigation]),
   );
   return <DeviceSecurityScreen verificationMode={false} approvalLink={approvalLink} />;
+}
+
+export function PrivacyRequestsRoute() {
+  const overlay = useOverlay();
+  usePrivacyExitGuard(() => AppUnsavedChanges.confirmExit(overlay, PRIVACY_REQUESTS_PATH));
+  return <PrivacyScreen />;
 }

@@ -1,6 +1,7 @@
 import { router, Slot, usePathname } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
+import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
 import { SessionRedirector } from '@/customer_app/app/routing/session_redirector';
 import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
 
@@ -25,9 +26,11 @@ function renderApp(session: FakeSessionRouteSource, initialUrl: string) {
       appDir: 'src/app',
       overrides: {
         _layout: () => (
-          <SessionRedirector source={session}>
-            <Pages />
-          </SessionRedirector>
+          <AppOverlayHost>
+            <SessionRedirector source={session}>
+              <Pages />
+            </SessionRedirector>
+          </AppOverlayHost>
         ),
       },
     },
