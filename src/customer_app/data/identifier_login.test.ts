@@ -1,5 +1,9 @@
 import { PreparedOwnerLogin } from '@/contracts/owner_access';
-import { discardPreparedOwnerLogin, prepareOwnerLogin } from '@/customer_app/data/identifier_login';
+import {
+  discardPreparedOwnerLogin,
+  prepareOwnerLogin,
+  takePreparedOwnerLogin,
+} from '@/customer_app/data/identifier_login';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { PortalRepository } from '@/customer_app/data/portal_repository';
 
@@ -231,6 +235,8 @@ describe('discardPreparedOwnerLogin and acceptOwnerLogin', () => {
       'Account access could not be confirmed.',
     ]);
     expect((await client.auth.getSession()).data.session).toBeNull();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(backend.state.sessionByAccessToken(login.accessToken)).toBeUndefined();
   });
 
   it('maps a refused confirmation and refuses a login that needs a choice', async () => {
@@ -260,5 +266,53 @@ describe('discardPreparedOwnerLogin and acceptOwnerLogin', () => {
       ),
     );
     expect(failure.message).toBe('Choose an account and confirm sign-in first.');
+  });
+
+  it('takes a prepared login only while the page is shown, revoking it otherwise', async () => {
+    const backend = new StandInBackend();
+    const client = backendClient(backend);
+    const repository = new PortalRepository(client);
+    const gone = await prepared(backend);
+    await expect(
+      takePreparedOwnerLogin(
+        repository,
+        gone,
+        STAND_IN_ORIGINS.backend,
+        () => false,
+        keys(backend),
+      ),
+    ).resolves.toBe('discarded');
+    expect(backend.state.sessionByAccessToken(gone.accessToken)).toBeUndefined();
+
+    const shown = await prepared(backend);
+    await expect(
+      takePreparedOwnerLogin(
+        repository,
+        shown,
+        STAND_IN_ORIGINS.backend,
+        () => true,
+        keys(backend),
+      ),
+    ).resolves.toBe('accepted');
+    expect((await client.auth.getSession()).data.session?.access_token).toBe(shown.accessToken);
+  });
+
+  it('asks for the VOR ID when the login offers a choice of accounts', async () => {
+    const backend = new StandInBackend();
+    const choice = PreparedOwnerLogin.fromJson({
+      account_selection_required: true,
+      accounts: backend.state.members.map(ownerAccountJson),
+    });
+    const failure = await failureOf(
+      takePreparedOwnerLogin(
+        new PortalRepository(backendClient(backend)),
+        choice,
+        STAND_IN_ORIGINS.backend,
+        () => true,
+        keys(backend),
+      ),
+    );
+    expect([failure.kind, failure.message]).toEqual(['auth', 'Please sign in with your VOR ID.']);
+    expect(backend.rpcCalls('resolve_my_customer_account')).toEqual([]);
   });
 });

@@ -151,6 +151,9 @@ export async function acceptOwnerLogin(
   const { client } = repository;
   if (login.accountSelectionRequired) throw choiceFirst;
   let temporary: SupabaseClient | null = null;
+  // Only a session handed to the app's client counts as taken; while that
+  // hand-over is still out, the session may yet be the app's, so it is kept.
+  let handingOver = false;
   try {
     const confirming = createClient(backendUrl, backend.anonKey, {
       accessToken: () => Promise.resolve(login.accessToken),
@@ -176,16 +179,48 @@ export async function acceptOwnerLogin(
       }
     });
     if (!isJsonObject(data) || data.id !== account.customerId) throw accessNotConfirmed;
+    handingOver = true;
     const { error } = await withTimeLimit(ACCEPT_STEP_LIMIT_MS, () =>
       client.auth.setSession({
         access_token: login.accessToken,
         refresh_token: login.refreshToken,
       }),
     );
+    handingOver = false;
     if (error !== null) throw error;
   } catch (error) {
+    // A login that was not taken is revoked, not left to expire.
+    if (!handingOver) void discardPreparedOwnerLogin(login, backendUrl, backend);
     throw PortalFailure.from(error);
   } finally {
     void temporary?.removeAllChannels();
   }
+}
+
+const signInWithVorId = new PortalFailure('auth', 'Please sign in with your VOR ID.');
+
+/**
+ * Takes a prepared login the way the sign-in page must: revoked when the page
+ * is gone or the login does not name exactly one owner account, accepted with
+ * that account otherwise. Nothing prepared is ever left unrevoked.
+ */
+export async function takePreparedOwnerLogin(
+  repository: Pick<PortalRepository, 'acceptOwnerLogin'>,
+  login: PreparedOwnerLogin,
+  backendUrl: string,
+  isPageShown: () => boolean,
+  backend: OwnerLoginBackend = builtBackend(),
+): Promise<'accepted' | 'discarded'> {
+  if (!isPageShown()) {
+    await discardPreparedOwnerLogin(login, backendUrl, backend);
+    return 'discarded';
+  }
+  const owners = login.accounts.filter((account) => account.accessKind === 'legacy_owner');
+  const [owner] = owners;
+  if (login.accountSelectionRequired || owners.length !== 1 || owner === undefined) {
+    await discardPreparedOwnerLogin(login, backendUrl, backend);
+    throw signInWithVorId;
+  }
+  await repository.acceptOwnerLogin(login, owner, backendUrl, backend);
+  return 'accepted';
 }
