@@ -95,13 +95,13 @@ export function AppPillTabs<T>({
       </View>
       {rows.map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row}>
-          {row.map((item) => {
+          {row.map((item, index) => {
             const selected = Object.is(item.value, value);
             const icon = icons?.get(item.value);
             const color = selected ? Palette.page : enabled ? Palette.navy : Palette.slate;
             return (
               <Pressable
-                key={item.label}
+                key={index}
                 accessibilityRole="tab"
                 accessibilityLabel={item.label}
                 aria-selected={selected}

@@ -1,0 +1,31 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppPageWorkspace } from '@/canonical_ui/app_page_workspace';
+import { renderWithOverlays } from '@test/support/kit_render';
+
+describe('AppPageWorkspace', () => {
+  it('shows the header and an empty jump bar without sections', () => {
+    renderWithOverlays(<AppPageWorkspace header={<Text>Privacy centre</Text>} sections={[]} />);
+    expect(screen.getByText('Privacy centre')).toBeTruthy();
+    expect(screen.getByLabelText('Workspace sections').children).toHaveLength(0);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('offers one jump button per section, in order, and titles each section', () => {
+    renderWithOverlays(
+      <AppPageWorkspace
+        header={<Text>Privacy centre</Text>}
+        sections={[
+          { id: 'privacy-handling', title: 'How we handle data', child: <Text>Handling</Text> },
+          { id: 'privacy-history', title: 'Request history', child: <Text>History</Text> },
+        ]}
+      />,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(
+      screen.getAllByText(/How we handle data|Request history/).map((node) => node.props.children),
+    ).toEqual(['How we handle data', 'Request history', 'How we handle data', 'Request history']);
+    expect(screen.getByText('History')).toBeTruthy();
+  });
+});
