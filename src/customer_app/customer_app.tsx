@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { useAppFonts } from '@/canonical_ui/app_fonts';
 import { NativePerformanceHost } from '@/canonical_ui/app_performance_host';
 import { appStartupController } from '@/customer_app/app/config/startup_controller';
 import type { StartupController } from '@/customer_app/app/config/startup_controller';
@@ -17,9 +18,12 @@ type Props = Readonly<{ controller?: StartupController }>;
 export function CustomerApp({ controller = appStartupController() }: Props) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => controller.start(), [controller]);
+  // The splash waits for the fonts too; a font that fails to load leaves its fallback.
+  const [fontsLoaded, fontError] = useAppFonts();
+  const fontsSettled = fontsLoaded || fontError !== null;
   return (
     <AppThemeProvider theme={THEME}>
-      {state.status === 'loading' ? (
+      {state.status === 'loading' || !fontsSettled ? (
         <StartupSplash />
       ) : state.status === 'error' ? (
         <StartupErrorScreen error={state.error} onRetry={controller.retry} />

@@ -1,9 +1,12 @@
 import { Slot } from 'expo-router';
 
+import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
+import { AppRouterNavigationHost } from '@/canonical_ui/app_router_navigation_host';
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import { AppServicesRoot } from '@/customer_app/app/providers/app_providers';
 import { SessionRedirect } from '@/customer_app/app/session/session_redirect';
 import { StartupSplash } from '@/customer_app/features/gates/startup_splash';
+import { MessageHost } from '@/customer_app/ui/show_message';
 
 type Props = Readonly<{ config: CustomerConfig }>;
 
@@ -15,9 +18,15 @@ type Props = Readonly<{ config: CustomerConfig }>;
 export function RoutedApp({ config }: Props) {
   return (
     <AppServicesRoot config={config} fallback={<StartupSplash />}>
-      <SessionRedirect>
-        <Slot />
-      </SessionRedirect>
+      <AppOverlayHost>
+        <MessageHost>
+          <SessionRedirect>
+            <AppRouterNavigationHost>
+              <Slot />
+            </AppRouterNavigationHost>
+          </SessionRedirect>
+        </MessageHost>
+      </AppOverlayHost>
     </AppServicesRoot>
   );
 }

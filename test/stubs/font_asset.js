@@ -1,0 +1,2 @@
+// Font files are native assets; under Jest a number stands in, as Metro gives.
+module.exports = 1;
