@@ -77,6 +77,12 @@ const rows: Row[] = [
     message: NOT_COMPLETED,
   },
   { name: 'unmapped code', error: rest('P0001'), kind: 'unknown', message: NOT_COMPLETED },
+  ...['constructor', 'toString', '__proto__'].map((code) => ({
+    name: `code ${code} is not looked up among an object's own members`,
+    error: rest(code),
+    kind: 'unknown' as const,
+    message: NOT_COMPLETED,
+  })),
   { name: 'PGRST301', error: rest('PGRST301'), kind: 'auth', message: SESSION },
   { name: '42501', error: rest('42501'), kind: 'auth', message: SESSION },
   { name: '401', error: rest('401'), kind: 'auth', message: SESSION },

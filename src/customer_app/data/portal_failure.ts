@@ -131,7 +131,8 @@ export class PortalFailure extends Error {
 
 function fromPostgrest(error: PostgrestError): PortalFailure {
   const code = typeof error.code === 'string' ? error.code : '';
-  const kind = CODE_KINDS[code];
+  // Own keys only: a code such as "constructor" must not find Object's members.
+  const kind = Object.hasOwn(CODE_KINDS, code) ? CODE_KINDS[code] : undefined;
   if (kind !== undefined) return new PortalFailure(kind, error.message);
   const message = typeof error.message === 'string' ? error.message : '';
   if (SESSION_CODES.has(code) || message.includes('JWT')) return PortalFailure.sessionEnded;
