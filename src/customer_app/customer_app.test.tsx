@@ -128,7 +128,9 @@ describe('CustomerApp start-up', () => {
       initialize: () => Promise.reject(new Error('boom')),
     });
     renderApp(controller);
-    expect(await screen.findByText('We could not start the app')).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('heading', { name: 'We could not start the app' }),
+    ).toBeOnTheScreen();
     expect(
       screen.getByText('Check your connection and try again. Your account has not been changed.'),
     ).toBeOnTheScreen();

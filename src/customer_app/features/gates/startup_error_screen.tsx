@@ -1,11 +1,15 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppButton } from '@/canonical_ui/app_buttons';
+import { AppPrimaryButton } from '@/canonical_ui/app_form_buttons';
+import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import { ConfigException } from '@/customer_app/app/config/config_exception';
-import { CustomerTheme } from '@/customer_app/ui/customer_theme';
+import { StateView } from '@/customer_app/ui/state_view';
 import { Wordmark } from '@/customer_app/ui/wordmark';
-import { cssColor, Palette } from '@/design_tokens/palette';
-import { INTER, textStyle } from '@/design_tokens/typography';
+
+const SERVICE_UNAVAILABLE =
+  'public/assets/customer/illustrations/service-unavailable-transparent-v1.webp';
 
 type Props = Readonly<{ error: unknown; onRetry: () => void }>;
 
@@ -25,36 +29,41 @@ function wording(error: unknown): { title: string; message: string } {
 /** Start-up failed: a broken build, or a backend client that did not start. */
 export function StartupErrorScreen({ error, onRetry }: Props) {
   const { title, message } = wording(error);
+  // Start-up screens show before any safe-area provider exists.
+  const insets = useContext(SafeAreaInsetsContext);
+  const safe = {
+    paddingTop: insets?.top ?? 0,
+    paddingBottom: insets?.bottom ?? 0,
+    paddingLeft: insets?.left ?? 0,
+    paddingRight: insets?.right ?? 0,
+  };
   return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.column}>
-          <Wordmark />
-          <View style={styles.state}>
-            <Text accessibilityRole="header" style={styles.title}>
-              {title}
-            </Text>
-            <Text style={styles.message}>{message}</Text>
-            <View style={styles.action}>
-              <AppButton label="Try again" variant="primary" onPressed={onRetry} />
+    <AppNativeScaffold
+      body={
+        <View style={[styles.fill, safe]}>
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <View style={styles.column}>
+              <Wordmark />
+              <StateView
+                title={title}
+                message={message}
+                illustration={SERVICE_UNAVAILABLE}
+                actions={[
+                  <AppPrimaryButton key="retry" onPressed={onRetry}>
+                    Try again
+                  </AppPrimaryButton>,
+                ]}
+              />
             </View>
-          </View>
+          </ScrollView>
         </View>
-      </ScrollView>
-    </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(Palette.page) },
+  fill: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 440 },
-  state: { marginTop: 24, alignItems: 'center' },
-  title: { ...textStyle(CustomerTheme.heading(22)), textAlign: 'center' },
-  message: {
-    ...textStyle({ fontFamily: INTER, fontSize: 15, height: 1.45, color: Palette.slate }),
-    marginTop: 8,
-    textAlign: 'center',
-  },
-  action: { marginTop: 20 },
 });
