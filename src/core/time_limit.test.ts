@@ -23,6 +23,21 @@ describe('withTimeLimit', () => {
     expect(seen?.aborted).toBe(true);
   });
 
+  it('rejects with a body that throws before it returns, and releases the timer and listener', async () => {
+    const owner = new AbortController();
+    const listen = jest.spyOn(owner.signal, 'removeEventListener');
+    const result = withTimeLimit(
+      1000,
+      () => {
+        throw new Error('at once');
+      },
+      owner.signal,
+    );
+    await expect(result).rejects.toThrow('at once');
+    expect(jest.getTimerCount()).toBe(0);
+    expect(listen).toHaveBeenCalledWith('abort', expect.any(Function));
+  });
+
   it('rejects as aborted when the owner aborts, already or later', async () => {
     const owner = new AbortController();
     const result = withTimeLimit(1000, never, owner.signal);

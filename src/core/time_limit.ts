@@ -34,7 +34,15 @@ export function withTimeLimit<T>(
       return;
     }
     outer?.addEventListener('abort', onOuterAbort);
-    body(controller.signal).then(
+    let running: Promise<T>;
+    try {
+      running = body(controller.signal);
+    } catch (error) {
+      // A body that throws before returning still releases the timer and listener.
+      finish(() => reject(error));
+      return;
+    }
+    running.then(
       (value) => finish(() => resolve(value)),
       (error: unknown) => finish(() => reject(error)),
     );
