@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ReactNode, Ref } from 'react';
 import type { TextInputProps, TextStyle } from 'react-native';
@@ -36,11 +36,20 @@ type FieldFrameProps = Readonly<{
   error: string | undefined;
   focused: boolean;
   enabled: boolean;
+  belowId?: string;
   children: ReactNode;
 }>;
 
+// React Native's types lack these two, but react-native-web passes them to the
+// input, tying the error or helper line to the field for screen readers.
+function describedBy(id: string, hasBelow: boolean, invalid: boolean): Record<string, unknown> {
+  return hasBelow
+    ? { 'aria-describedby': id, 'aria-invalid': invalid }
+    : { 'aria-invalid': invalid };
+}
+
 /** Label above, filled bordered box, and the helper or error line below. */
-function FieldFrame({ decoration, error, focused, enabled, children }: FieldFrameProps) {
+function FieldFrame({ decoration, error, focused, enabled, belowId, children }: FieldFrameProps) {
   const theme = useAppTheme();
   const input = theme.inputDecoration ?? {};
   const border = borderOf(input, focused, error !== undefined);
@@ -86,6 +95,7 @@ function FieldFrame({ decoration, error, focused, enabled, children }: FieldFram
       </View>
       {below !== undefined ? (
         <Text
+          nativeID={belowId}
           numberOfLines={
             error !== undefined ? (input.errorMaxLines ?? 3) : (input.helperMaxLines ?? 3)
           }
@@ -171,10 +181,18 @@ export function AppFormField({
   const [focused, setFocused] = useState(false);
   const text = value ?? ownText;
   const error = decoration.errorText ?? (changed && validator ? validator(text) : undefined);
+  const belowId = `field-below-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const hasBelow = (error ?? decoration.helperText) !== undefined;
   const multiline = maxLines !== 1;
   const entered: TextStyle = textStyle(mergeTextStyle(theme.textTheme.bodyLarge, { ...style }));
   return (
-    <FieldFrame decoration={decoration} error={error} focused={focused} enabled={enabled}>
+    <FieldFrame
+      decoration={decoration}
+      error={error}
+      focused={focused}
+      enabled={enabled}
+      belowId={belowId}
+    >
       <TextInput
         ref={inputRef}
         value={text}
@@ -196,6 +214,7 @@ export function AppFormField({
         placeholderTextColor={cssColor(Palette.outline)}
         accessibilityLabel={decoration.label ?? decoration.hint}
         accessibilityHint={error ?? decoration.helperText}
+        {...describedBy(belowId, hasBelow, error !== undefined)}
         editable={enabled}
         aria-disabled={!enabled}
         keyboardType={keyboardType}

@@ -88,7 +88,10 @@ describe('the kit on the web build', () => {
         <BankForm />
       </Frame>,
     );
-    expect(screen.getByRole('textbox', { name: 'Account holder' })).toBeTruthy();
+    const holder = screen.getByRole('textbox', { name: 'Account holder' });
+    expect(holder.getAttribute('aria-invalid')).toBe('true');
+    const described = document.getElementById(holder.getAttribute('aria-describedby') ?? '');
+    expect(described?.textContent).toBe('Enter the account holder’s name');
     expect(screen.getByRole('button', { name: 'Save bank' }).getAttribute('aria-disabled')).toBe(
       'true',
     );
