@@ -7,6 +7,8 @@ const shared = {
     '\\.(ttf|otf)$': '<rootDir>/test/stubs/font_asset.js',
   },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // Worklets has no native part under Jest; its resolver picks the JavaScript build.
+  resolver: 'react-native-worklets/jest/resolver',
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/journeys/'],
   // jest-expo's own list, plus @noble/hashes, which ships only ES modules, and
   // lucide-static, whose icon font must pass through the asset transformer.

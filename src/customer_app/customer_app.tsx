@@ -4,6 +4,7 @@ import { useAppFonts } from '@/canonical_ui/app_fonts';
 import { NativePerformanceHost } from '@/canonical_ui/app_performance_host';
 import { appStartupController } from '@/customer_app/app/config/startup_controller';
 import type { StartupController } from '@/customer_app/app/config/startup_controller';
+import { KeyboardMotionProvider } from '@/customer_app/features/auth/keyboard_motion_provider';
 import { StartupErrorScreen } from '@/customer_app/features/gates/startup_error_screen';
 import { StartupSplash } from '@/customer_app/features/gates/startup_splash';
 import { RoutedApp } from '@/customer_app/routed_app';
@@ -37,8 +38,10 @@ export function CustomerApp({ controller = appStartupController() }: Props) {
 /** The root view of the process: the performance host around the app. */
 export function CustomerRoot() {
   return (
-    <NativePerformanceHost>
-      <CustomerApp />
-    </NativePerformanceHost>
+    <KeyboardMotionProvider>
+      <NativePerformanceHost>
+        <CustomerApp />
+      </NativePerformanceHost>
+    </KeyboardMotionProvider>
   );
 }

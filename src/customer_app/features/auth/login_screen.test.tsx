@@ -1,0 +1,285 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
+import { installLocalHttp } from '@/core/local_http_io';
+import { CustomerConfig } from '@/customer_app/app/config/customer_config';
+import { AppServicesProvider } from '@/customer_app/app/providers/app_providers';
+import {
+  createAppServices,
+  disposeAppServices,
+  type AppServices,
+} from '@/customer_app/app/providers/app_services';
+import { LoginScreen } from '@/customer_app/features/auth/login_screen';
+import { CustomerTheme } from '@/customer_app/ui/customer_theme';
+import { MessageHost } from '@/customer_app/ui/show_message';
+import { AppThemeProvider } from '@/design_tokens/theme_context';
+
+import { ownerAccountJson } from '@test/stand_in/auth_worker_routes';
+import { openSession } from '@test/stand_in/auth_routes';
+import { json } from '@test/stand_in/http';
+import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
+import { DEMO_MEMBER } from '@test/stand_in/seed/members';
+import { StandInBackend, type StandInRoute } from '@test/stand_in/stand_in_backend';
+import { backendClient, signIn } from '@test/support/backend_client';
+import { memorySecureStore } from '@test/support/memory_secure_store';
+import { STAND_IN_SETTINGS } from '@test/support/stand_in_settings';
+
+const config = CustomerConfig.resolve(STAND_IN_SETTINGS);
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+let services: AppServices | null = null;
+
+afterEach(() => {
+  if (services !== null) disposeAppServices(services);
+  services = null;
+});
+
+const settle = async () => {
+  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+};
+
+/** A worker route that answers every sign-in with this reply. */
+function workerAnswers(reply: (backend: StandInBackend) => Response): StandInRoute {
+  return (request, url, backend) =>
+    url.origin === STAND_IN_ORIGINS.authWorker ? Promise.resolve(reply(backend)) : null;
+}
+
+async function openLoginPage({
+  routes = [],
+  signedIn = false,
+}: { routes?: StandInRoute[]; signedIn?: boolean } = {}) {
+  const backend = new StandInBackend({ routes });
+  installLocalHttp(Object.values(STAND_IN_ORIGINS), backend.fetch);
+  const client = backendClient(backend);
+  if (signedIn) await signIn(client);
+  const made = await createAppServices(config, {
+    backendClient: client,
+    fetch: backend.fetch,
+    deviceStorage: memorySecureStore(),
+    clearPersistedSession: () => Promise.resolve(),
+  });
+  services = made;
+  await act(settle);
+  if (signedIn) {
+    // The session ends without the member signing out.
+    await client.auth.signOut({ scope: 'local' });
+    await act(settle);
+  }
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppThemeProvider theme={CustomerTheme.light()}>
+        <AppOverlayHost>
+          <MessageHost>
+            <AppServicesProvider services={made}>
+              <LoginScreen />
+            </AppServicesProvider>
+          </MessageHost>
+        </AppOverlayHost>
+      </AppThemeProvider>
+    </SafeAreaProvider>,
+  );
+  return { backend, controller: made.sessionController };
+}
+
+const identifierField = () => screen.getByLabelText('Email, phone or VOR ID');
+const passwordField = () => screen.getByLabelText('Password');
+const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
+
+async function signInWith(identifier: string, password: string) {
+  fireEvent.changeText(identifierField(), identifier);
+  fireEvent.changeText(passwordField(), password);
+  fireEvent.press(signInButton());
+  await act(settle);
+}
+
+describe('LoginScreen', () => {
+  it('asks for both fields and calls nothing when they are empty', async () => {
+    const { backend } = await openLoginPage();
+    const before = backend.requests.length;
+    fireEvent.press(signInButton());
+    await act(settle);
+    expect(screen.getByText('Enter your login identifier.')).toBeOnTheScreen();
+    expect(screen.getByText('Enter your password.')).toBeOnTheScreen();
+    expect(backend.requests.length).toBe(before);
+  });
+
+  it('gives the fields their autofill hints and keyboard actions', async () => {
+    await openLoginPage();
+    expect(identifierField().props).toMatchObject({
+      autoComplete: 'email',
+      returnKeyType: 'next',
+      autoCapitalize: 'none',
+    });
+    expect(passwordField().props).toMatchObject({
+      autoComplete: 'password',
+      returnKeyType: 'done',
+      secureTextEntry: true,
+    });
+  });
+
+  it('keeps the identifier and re-enables the form after a wrong password', async () => {
+    await openLoginPage();
+    await signInWith(DEMO_MEMBER.customerNumber, 'not-the-password');
+    expect(
+      screen.getByText('Check your login details. You can also use your VOR ID.'),
+    ).toBeOnTheScreen();
+    expect(identifierField().props.value).toBe(DEMO_MEMBER.customerNumber);
+    expect(identifierField().props.editable).toBe(true);
+    expect(signInButton()).toBeEnabled();
+  });
+
+  const twoOwners = (backend: StandInBackend) => {
+    const [first, second] = backend.state.members;
+    if (first === undefined || second === undefined) throw new Error('two members expected');
+    const session = openSession(backend, first);
+    return json({
+      ok: true,
+      data: {
+        access_token: session.accessToken,
+        refresh_token: session.refreshToken,
+        workspace: {
+          linking_enabled: true,
+          switching_enabled: true,
+          selected_customer_id: first.accountId,
+          accounts: [ownerAccountJson(first), ownerAccountJson(second)],
+        },
+      },
+    });
+  };
+  const accountChoice = (backend: StandInBackend) => {
+    const [first, second] = backend.state.members;
+    if (first === undefined || second === undefined) throw new Error('two members expected');
+    return json({
+      ok: true,
+      data: {
+        account_selection_required: true,
+        accounts: [ownerAccountJson(first), ownerAccountJson(second)],
+      },
+    });
+  };
+
+  it.each([
+    {
+      name: 'too many attempts',
+      reply: () => json({ ok: false }, 429),
+      message: 'Too many attempts. Please wait and try again.',
+    },
+    {
+      name: 'the worker is down',
+      reply: () => json({ ok: false }, 503),
+      message: 'Sign-in is temporarily unavailable.',
+    },
+    {
+      name: 'a receipt that asks for an account choice',
+      reply: accountChoice,
+      message: 'Please sign in with your VOR ID.',
+    },
+    // The receipt reader refuses it before the single-owner rule is reached.
+    {
+      name: 'a receipt naming two owner accounts',
+      reply: twoOwners,
+      message: 'Sign-in could not be confirmed. Please try again.',
+    },
+  ])('shows the failure of $name', async ({ reply, message }) => {
+    const { backend } = await openLoginPage({ routes: [workerAnswers(reply)] });
+    await signInWith(DEMO_MEMBER.email, DEMO_MEMBER.password);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(backend.rpcCalls('resolve_my_customer_account')).toHaveLength(0);
+    expect(signInButton()).toBeEnabled();
+  });
+
+  it('replaces the session-ended warning with the failure of a new attempt', async () => {
+    await openLoginPage({ signedIn: true });
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeOnTheScreen();
+    await signInWith(DEMO_MEMBER.email, 'wrong');
+    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+    expect(
+      screen.getByText('Check your login details. You can also use your VOR ID.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('confirms the owner account and leaves the rest to the session controller', async () => {
+    const { backend, controller } = await openLoginPage();
+    await signInWith(`  ${DEMO_MEMBER.customerNumber} `, DEMO_MEMBER.password);
+    await waitFor(() => expect(controller.userId).not.toBeNull());
+    const member = backend.state.members[0];
+    expect(backend.rpcCalls('resolve_my_customer_account')).toEqual([
+      { p_customer_id: member?.accountId },
+    ]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    // The page stays until the router replaces it, locked while the account loads.
+    expect(identifierField().props.editable).toBe(false);
+    expect(screen.getByRole('button', { name: 'Forgot password?' })).toBeDisabled();
+    expect(signInButton()).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Create account' })).toBeEnabled();
+    await act(settle);
+  });
+
+  it('confirms the owner account of a receipt that also lists an owned one', async () => {
+    const ownedId = '7d6c5b4a-3f2e-4d1c-9b8a-0f1e2d3c4b5a';
+    const { backend, controller } = await openLoginPage({
+      routes: [
+        workerAnswers((world) => {
+          const member = world.state.members[0];
+          if (member === undefined) throw new Error('a member expected');
+          const session = openSession(world, member);
+          return json({
+            ok: true,
+            data: {
+              access_token: session.accessToken,
+              refresh_token: session.refreshToken,
+              workspace: {
+                linking_enabled: true,
+                switching_enabled: true,
+                selected_customer_id: member.accountId,
+                accounts: [
+                  { ...ownerAccountJson(member), customer_id: ownedId, access_kind: 'owned' },
+                  ownerAccountJson(member),
+                ],
+              },
+            },
+          });
+        }),
+      ],
+    });
+    await signInWith(DEMO_MEMBER.email, DEMO_MEMBER.password);
+    await waitFor(() => expect(controller.userId).not.toBeNull());
+    expect(backend.rpcCalls('resolve_my_customer_account')).toEqual([
+      { p_customer_id: backend.state.members[0]?.accountId },
+    ]);
+  });
+
+  it('opens the policy pages on the public site, and says so when nothing can open them', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    await openLoginPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await act(settle);
+    expect(open).toHaveBeenLastCalledWith('https://www.vormark.test/privacy');
+    open.mockRejectedValueOnce(new Error('No browser'));
+    fireEvent.press(screen.getByRole('button', { name: 'Terms of Use' }));
+    await act(settle);
+    expect(open).toHaveBeenLastCalledWith('https://www.vormark.test/terms');
+    expect(screen.getByText('This page could not open. Please try again.')).toBeOnTheScreen();
+    open.mockRestore();
+  });
+
+  it('offers password help that leads to the contact page', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openLoginPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+    await act(settle);
+    expect(
+      screen.getByText(/Have your VOR ID ready\. Never share your password\./),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Vormark' }));
+    await act(settle);
+    expect(open).toHaveBeenCalledWith('https://www.vormark.test/contact');
+    await waitFor(() => expect(screen.queryByText(/Have your VOR ID ready/)).toBeNull());
+    open.mockRestore();
+  });
+});
