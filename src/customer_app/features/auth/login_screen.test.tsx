@@ -1,90 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
-import { installLocalHttp } from '@/core/local_http_io';
-import { CustomerConfig } from '@/customer_app/app/config/customer_config';
-import { AppServicesProvider } from '@/customer_app/app/providers/app_providers';
-import {
-  createAppServices,
-  disposeAppServices,
-  type AppServices,
-} from '@/customer_app/app/providers/app_services';
-import { LoginScreen } from '@/customer_app/features/auth/login_screen';
-import { CustomerTheme } from '@/customer_app/ui/customer_theme';
-import { MessageHost } from '@/customer_app/ui/show_message';
-import { AppThemeProvider } from '@/design_tokens/theme_context';
 
 import { ownerAccountJson } from '@test/stand_in/auth_worker_routes';
 import { openSession } from '@test/stand_in/auth_routes';
 import { json } from '@test/stand_in/http';
-import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
-import { StandInBackend, type StandInRoute } from '@test/stand_in/stand_in_backend';
-import { backendClient, signIn } from '@test/support/backend_client';
-import { memorySecureStore } from '@test/support/memory_secure_store';
-import { STAND_IN_SETTINGS } from '@test/support/stand_in_settings';
+import type { StandInBackend } from '@test/stand_in/stand_in_backend';
+import { closeLoginPages, openLoginPage, settle, workerAnswers } from '@test/support/login_page';
 
-const config = CustomerConfig.resolve(STAND_IN_SETTINGS);
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-let services: AppServices | null = null;
-
-afterEach(() => {
-  if (services !== null) disposeAppServices(services);
-  services = null;
-});
-
-const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-};
-
-/** A worker route that answers every sign-in with this reply. */
-function workerAnswers(reply: (backend: StandInBackend) => Response): StandInRoute {
-  return (request, url, backend) =>
-    url.origin === STAND_IN_ORIGINS.authWorker ? Promise.resolve(reply(backend)) : null;
-}
-
-async function openLoginPage({
-  routes = [],
-  signedIn = false,
-}: { routes?: StandInRoute[]; signedIn?: boolean } = {}) {
-  const backend = new StandInBackend({ routes });
-  installLocalHttp(Object.values(STAND_IN_ORIGINS), backend.fetch);
-  const client = backendClient(backend);
-  if (signedIn) await signIn(client);
-  const made = await createAppServices(config, {
-    backendClient: client,
-    fetch: backend.fetch,
-    deviceStorage: memorySecureStore(),
-    clearPersistedSession: () => Promise.resolve(),
-  });
-  services = made;
-  await act(settle);
-  if (signedIn) {
-    // The session ends without the member signing out.
-    await client.auth.signOut({ scope: 'local' });
-    await act(settle);
-  }
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppThemeProvider theme={CustomerTheme.light()}>
-        <AppOverlayHost>
-          <MessageHost>
-            <AppServicesProvider services={made}>
-              <LoginScreen />
-            </AppServicesProvider>
-          </MessageHost>
-        </AppOverlayHost>
-      </AppThemeProvider>
-    </SafeAreaProvider>,
-  );
-  return { backend, controller: made.sessionController };
-}
+afterEach(closeLoginPages);
 
 const identifierField = () => screen.getByLabelText('Email, phone or VOR ID');
 const passwordField = () => screen.getByLabelText('Password');
