@@ -31,6 +31,24 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
+/** What the routed app puts around every page: theme, overlays, short messages and services. */
+export function AppWorldFrame({
+  services,
+  children,
+}: Readonly<{ services: AppServices; children: ReactNode }>) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppThemeProvider theme={CustomerTheme.light()}>
+        <AppOverlayHost>
+          <MessageHost>
+            <AppServicesProvider services={services}>{children}</AppServicesProvider>
+          </MessageHost>
+        </AppOverlayHost>
+      </AppThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
 export type AppWorld = Readonly<{
   backend: StandInBackend;
   services: AppServices;
@@ -59,17 +77,7 @@ export async function openAppWorld({
     services,
     render: (ui) => {
       function AppFrame({ children }: { children: ReactNode }) {
-        return (
-          <SafeAreaProvider initialMetrics={metrics}>
-            <AppThemeProvider theme={CustomerTheme.light()}>
-              <AppOverlayHost>
-                <MessageHost>
-                  <AppServicesProvider services={services}>{children}</AppServicesProvider>
-                </MessageHost>
-              </AppOverlayHost>
-            </AppThemeProvider>
-          </SafeAreaProvider>
-        );
+        return <AppWorldFrame services={services}>{children}</AppWorldFrame>;
       }
       // A wrapper survives `rerender`, so a test can hand the screen new inputs.
       return render(ui, { wrapper: AppFrame });

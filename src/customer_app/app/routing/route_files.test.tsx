@@ -1,7 +1,6 @@
 import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
-import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
 import { SessionRouteProvider } from '@/customer_app/app/routing/session_route_context';
 import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
 
@@ -10,6 +9,14 @@ import {
   type RouteEntry,
   type ScreenName,
 } from '@/customer_app/app/routing/route_table';
+import { AppWorldFrame, openAppWorld, type AppWorld } from '@test/support/app_world';
+
+// The pages need the app's services, as the routed app gives them.
+let world: AppWorld;
+beforeAll(async () => {
+  world = await openAppWorld();
+});
+afterAll(() => world.dispose());
 
 const ID = '3f2b8c1e-9a4d-4e7b-8c2a-1d5e6f7a8b9c';
 
@@ -32,11 +39,11 @@ describe('route files', () => {
   it.each(pageLocations())('%s has a route file', async (location, screenName) => {
     const session = new FakeSessionRouteSource({ phase: 'ready', userId: 'user-1' });
     const layout = () => (
-      <AppOverlayHost>
+      <AppWorldFrame services={world.services}>
         <SessionRouteProvider source={session}>
           <Slot />
         </SessionRouteProvider>
-      </AppOverlayHost>
+      </AppWorldFrame>
     );
     const app = renderRouter(
       { appDir: 'src/app', overrides: { _layout: layout } },

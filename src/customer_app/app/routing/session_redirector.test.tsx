@@ -1,9 +1,16 @@
 import { router, Slot, usePathname } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
 import { SessionRedirector } from '@/customer_app/app/routing/session_redirector';
 import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
+import { AppWorldFrame, openAppWorld, type AppWorld } from '@test/support/app_world';
+
+// The pages need the app's services; the session the redirector follows is the fake one.
+let world: AppWorld;
+beforeAll(async () => {
+  world = await openAppWorld();
+});
+afterAll(() => world.dispose());
 
 const READY = {
   phase: 'ready',
@@ -26,11 +33,11 @@ function renderApp(session: FakeSessionRouteSource, initialUrl: string) {
       appDir: 'src/app',
       overrides: {
         _layout: () => (
-          <AppOverlayHost>
+          <AppWorldFrame services={world.services}>
             <SessionRedirector source={session}>
               <Pages />
             </SessionRedirector>
-          </AppOverlayHost>
+          </AppWorldFrame>
         ),
       },
     },

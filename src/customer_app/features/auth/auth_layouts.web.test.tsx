@@ -1,6 +1,6 @@
-import '@test/support/match_media';
+import '@test/support/reduced_motion_web';
 
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

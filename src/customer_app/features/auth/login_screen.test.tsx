@@ -6,9 +6,20 @@ import { openSession } from '@test/stand_in/auth_routes';
 import { json } from '@test/stand_in/http';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
 import type { StandInBackend } from '@test/stand_in/stand_in_backend';
-import { closeLoginPages, openLoginPage, settle, workerAnswers } from '@test/support/login_page';
+import { settle, type AppWorld } from '@test/support/app_world';
+import { openLoginPage, workerAnswers } from '@test/support/login_page';
 
-afterEach(closeLoginPages);
+let world: AppWorld | null = null;
+afterEach(() => {
+  world?.dispose();
+  world = null;
+});
+
+async function openPage(options?: Parameters<typeof openLoginPage>[0]) {
+  const opened = await openLoginPage(options);
+  world = opened;
+  return { backend: opened.backend, controller: opened.services.sessionController };
+}
 
 const identifierField = () => screen.getByLabelText('Email, phone or VOR ID');
 const passwordField = () => screen.getByLabelText('Password');
@@ -23,7 +34,7 @@ async function signInWith(identifier: string, password: string) {
 
 describe('LoginScreen', () => {
   it('asks for both fields and calls nothing when they are empty', async () => {
-    const { backend } = await openLoginPage();
+    const { backend } = await openPage();
     const before = backend.requests.length;
     fireEvent.press(signInButton());
     await act(settle);
@@ -33,7 +44,7 @@ describe('LoginScreen', () => {
   });
 
   it('gives the fields their autofill hints and keyboard actions', async () => {
-    await openLoginPage();
+    await openPage();
     expect(identifierField().props).toMatchObject({
       autoComplete: 'email',
       returnKeyType: 'next',
@@ -47,7 +58,7 @@ describe('LoginScreen', () => {
   });
 
   it('keeps the identifier and re-enables the form after a wrong password', async () => {
-    await openLoginPage();
+    await openPage();
     await signInWith(DEMO_MEMBER.customerNumber, 'not-the-password');
     expect(
       screen.getByText('Check your login details. You can also use your VOR ID.'),
@@ -110,7 +121,7 @@ describe('LoginScreen', () => {
       message: 'Sign-in could not be confirmed. Please try again.',
     },
   ])('shows the failure of $name', async ({ reply, message }) => {
-    const { backend } = await openLoginPage({ routes: [workerAnswers(reply)] });
+    const { backend } = await openPage({ routes: [workerAnswers(reply)] });
     await signInWith(DEMO_MEMBER.email, DEMO_MEMBER.password);
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(backend.rpcCalls('resolve_my_customer_account')).toHaveLength(0);
@@ -118,7 +129,7 @@ describe('LoginScreen', () => {
   });
 
   it('replaces the session-ended warning with the failure of a new attempt', async () => {
-    await openLoginPage({ signedIn: true });
+    await openPage({ expired: true });
     expect(screen.getByText('Your session has ended. Please sign in again.')).toBeOnTheScreen();
     await signInWith(DEMO_MEMBER.email, 'wrong');
     expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
@@ -128,7 +139,7 @@ describe('LoginScreen', () => {
   });
 
   it('confirms the owner account and leaves the rest to the session controller', async () => {
-    const { backend, controller } = await openLoginPage();
+    const { backend, controller } = await openPage();
     await signInWith(`  ${DEMO_MEMBER.customerNumber} `, DEMO_MEMBER.password);
     await waitFor(() => expect(controller.userId).not.toBeNull());
     const member = backend.state.members[0];
@@ -146,7 +157,7 @@ describe('LoginScreen', () => {
 
   it('confirms the owner account of a receipt that also lists an owned one', async () => {
     const ownedId = '7d6c5b4a-3f2e-4d1c-9b8a-0f1e2d3c4b5a';
-    const { backend, controller } = await openLoginPage({
+    const { backend, controller } = await openPage({
       routes: [
         workerAnswers((world) => {
           const member = world.state.members[0];
@@ -180,7 +191,7 @@ describe('LoginScreen', () => {
 
   it('opens the policy pages on the public site, and says so when nothing can open them', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
-    await openLoginPage();
+    await openPage();
     fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
     await act(settle);
     expect(open).toHaveBeenLastCalledWith('https://www.vormark.test/privacy');
@@ -194,7 +205,7 @@ describe('LoginScreen', () => {
 
   it('offers password help that leads to the contact page', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await openLoginPage();
+    await openPage();
     fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
     await act(settle);
     expect(
