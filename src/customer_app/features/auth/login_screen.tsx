@@ -18,7 +18,7 @@ import {
   useProvider,
   useSessionSnapshot,
 } from '@/customer_app/app/providers/app_providers';
-import { discardPreparedOwnerLogin, prepareOwnerLogin } from '@/customer_app/data/identifier_login';
+import { prepareOwnerLogin, takePreparedOwnerLogin } from '@/customer_app/data/identifier_login';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { LoginLayout } from '@/customer_app/features/auth/auth_layouts';
 import { Notice } from '@/customer_app/ui/notice';
@@ -31,7 +31,6 @@ const LOCK_GLYPH = 58673;
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const PAGE_NOT_OPENED = 'This page could not open. Please try again.';
-const VOR_ID_ONLY = new PortalFailure('auth', 'Please sign in with your VOR ID.');
 
 // Only emptiness is checked here; the worker judges the rest.
 const identifierRule = (text: string) => (text === '' ? 'Enter your login identifier.' : undefined);
@@ -87,17 +86,13 @@ export function LoginScreen() {
         authWorkerUrl: config.authWorkerUrl,
         fetch,
       });
-      if (!shown.current) {
-        await discardPreparedOwnerLogin(login, config.supabaseUrl, backend);
-        return;
-      }
-      const owners = login.accounts.filter((account) => account.accessKind === 'legacy_owner');
-      const owner = owners.length === 1 ? owners[0] : undefined;
-      if (login.accountSelectionRequired || owner === undefined) {
-        await discardPreparedOwnerLogin(login, config.supabaseUrl, backend);
-        throw VOR_ID_ONLY;
-      }
-      await repository.acceptOwnerLogin(login, owner, config.supabaseUrl, backend);
+      await takePreparedOwnerLogin(
+        repository,
+        login,
+        config.supabaseUrl,
+        () => shown.current,
+        backend,
+      );
       // React Native has no hook into the platform's autofill commit; the
       // fields keep their autofill hints, which is what password managers read.
     } catch (failure) {
