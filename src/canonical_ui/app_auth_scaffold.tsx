@@ -2,16 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import {
-  Keyboard,
-  PixelRatio,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { PixelRatio, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ImageSourcePropType, LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +20,7 @@ import {
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import { useKeyboardHeight } from '@/canonical_ui/keyboard_height';
 import { useReducedMotion } from '@/canonical_ui/reduced_motion';
+import { AppTapOutsideArea } from '@/canonical_ui/tap_outside';
 import { cssColor, Palette, withAlpha } from '@/design_tokens/palette';
 import { mergeTextStyle, textStyle } from '@/design_tokens/typography';
 import type { TextStyleSpec } from '@/design_tokens/typography';
@@ -143,121 +135,117 @@ export function AppAuthScaffold({
     </_AuthMeasure>
   );
   const body = (
-    <Pressable
-      accessible={false}
-      importantForAccessibility="no"
-      onPress={() => Keyboard.dismiss()}
-      onLayout={onPageLayout}
-      style={[styles.page, { cursor: 'auto' }]}
-    >
-      <StatusBar style={layout.darkSystemIcons ? 'dark' : 'light'} />
-      <AppAuthFormTheme>
-        <View style={[styles.column, { width: layout.contentWidth }]}>
-          <View
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            pointerEvents="none"
-            style={[
-              styles.picture,
-              {
-                top: layout.picture.top,
-                height: layout.picture.height,
-                opacity: layout.picture.opacity,
-              },
-            ]}
-          >
-            <Image
-              source={background}
-              contentFit="cover"
-              contentPosition="top center"
-              style={StyleSheet.absoluteFill}
-            />
-            {Array.from({ length: FADE_BANDS }, (_, band) => (
-              <View
-                key={band}
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  right: 0,
-                  top: `${(FADE_FROM + ((1 - FADE_FROM) * band) / FADE_BANDS) * 100}%`,
-                  bottom: 0,
-                  backgroundColor: cssColor(withAlpha(PAGE, 1 / FADE_BANDS)),
-                }}
+    <AppTapOutsideArea style={styles.page}>
+      <View style={styles.page} onLayout={onPageLayout}>
+        <StatusBar style={layout.darkSystemIcons ? 'dark' : 'light'} />
+        <AppAuthFormTheme>
+          <View style={[styles.column, { width: layout.contentWidth }]}>
+            <View
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              pointerEvents="none"
+              style={[
+                styles.picture,
+                {
+                  top: layout.picture.top,
+                  height: layout.picture.height,
+                  opacity: layout.picture.opacity,
+                },
+              ]}
+            >
+              <Image
+                source={background}
+                contentFit="cover"
+                contentPosition="top center"
+                style={StyleSheet.absoluteFill}
               />
-            ))}
+              {Array.from({ length: FADE_BANDS }, (_, band) => (
+                <View
+                  key={band}
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    top: `${(FADE_FROM + ((1 - FADE_FROM) * band) / FADE_BANDS) * 100}%`,
+                    bottom: 0,
+                    backgroundColor: cssColor(withAlpha(PAGE, 1 / FADE_BANDS)),
+                  }}
+                />
+              ))}
+            </View>
+            <View
+              pointerEvents="none"
+              aria-hidden={open}
+              accessibilityElementsHidden={open}
+              importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+              style={[
+                styles.layer,
+                side,
+                { top: layout.logo.top, height: layout.logo.height, opacity: layout.logo.opacity },
+              ]}
+            >
+              {logo}
+            </View>
+            <View style={[styles.layer, side, { top: layout.title.top }]}>
+              <_AuthMeasure onSize={takeTitleSize}>
+                <Text role="heading" style={[styles.centred, textStyle(titleFont)]}>
+                  {title}
+                </Text>
+              </_AuthMeasure>
+            </View>
+            <View
+              aria-hidden={open}
+              accessibilityElementsHidden={open}
+              importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+              style={[
+                styles.layer,
+                side,
+                { top: layout.subtitle.top, opacity: layout.subtitle.opacity },
+              ]}
+            >
+              <_AuthMeasure onSize={takeSubtitleSize}>
+                <Text style={[styles.centred, textStyle(SUBTITLE)]}>{subtitle}</Text>
+              </_AuthMeasure>
+            </View>
+            <View
+              style={[
+                styles.layer,
+                side,
+                styles.formBox,
+                { top: layout.form.top, bottom: layout.form.bottom },
+              ]}
+            >
+              {layout.form.scrolls ? (
+                <ScrollView contentContainerStyle={styles.formScroll}>{formContent}</ScrollView>
+              ) : (
+                <View
+                  style={[
+                    styles.formFrame,
+                    { transform: [{ scale: layout.form.scale }], transformOrigin: 'top' },
+                  ]}
+                >
+                  {formContent}
+                </View>
+              )}
+            </View>
+            <View
+              pointerEvents={open ? 'none' : 'auto'}
+              aria-hidden={open}
+              accessibilityElementsHidden={open}
+              importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+              style={[
+                styles.layer,
+                side,
+                { bottom: layout.footer.bottom, opacity: layout.footer.opacity },
+              ]}
+            >
+              <_AuthMeasure onSize={takeFooterSize}>{footer}</_AuthMeasure>
+            </View>
           </View>
-          <View
-            pointerEvents="none"
-            aria-hidden={open}
-            accessibilityElementsHidden={open}
-            importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
-            style={[
-              styles.layer,
-              side,
-              { top: layout.logo.top, height: layout.logo.height, opacity: layout.logo.opacity },
-            ]}
-          >
-            {logo}
-          </View>
-          <View style={[styles.layer, side, { top: layout.title.top }]}>
-            <_AuthMeasure onSize={takeTitleSize}>
-              <Text role="heading" style={[styles.centred, textStyle(titleFont)]}>
-                {title}
-              </Text>
-            </_AuthMeasure>
-          </View>
-          <View
-            aria-hidden={open}
-            accessibilityElementsHidden={open}
-            importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
-            style={[
-              styles.layer,
-              side,
-              { top: layout.subtitle.top, opacity: layout.subtitle.opacity },
-            ]}
-          >
-            <_AuthMeasure onSize={takeSubtitleSize}>
-              <Text style={[styles.centred, textStyle(SUBTITLE)]}>{subtitle}</Text>
-            </_AuthMeasure>
-          </View>
-          <View
-            style={[
-              styles.layer,
-              side,
-              styles.formBox,
-              { top: layout.form.top, bottom: layout.form.bottom },
-            ]}
-          >
-            {layout.form.scrolls ? (
-              <ScrollView contentContainerStyle={styles.formScroll}>{formContent}</ScrollView>
-            ) : (
-              <View
-                style={[
-                  styles.formFrame,
-                  { transform: [{ scale: layout.form.scale }], transformOrigin: 'top' },
-                ]}
-              >
-                {formContent}
-              </View>
-            )}
-          </View>
-          <View
-            pointerEvents={open ? 'none' : 'auto'}
-            aria-hidden={open}
-            accessibilityElementsHidden={open}
-            importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
-            style={[
-              styles.layer,
-              side,
-              { bottom: layout.footer.bottom, opacity: layout.footer.opacity },
-            ]}
-          >
-            <_AuthMeasure onSize={takeFooterSize}>{footer}</_AuthMeasure>
-          </View>
-        </View>
-      </AppAuthFormTheme>
-    </Pressable>
+        </AppAuthFormTheme>
+      </View>
+    </AppTapOutsideArea>
   );
   return <AppNativeScaffold body={body} resizeForKeyboard={false} />;
 }
