@@ -29,7 +29,7 @@ const PAGE = 0xfff2f3f2;
 const TITLE_COLOR = 0xff102c48;
 const SUBTITLE: TextStyleSpec = { fontSize: 14, height: 1.45, color: 0xff47596a };
 // The picture fades into the page over its lowest quarter.
-const FADE_BANDS = 8;
+const FADE_BANDS = 24;
 const FADE_FROM = 0.76;
 
 export type AppAuthScaffoldProps = Readonly<{

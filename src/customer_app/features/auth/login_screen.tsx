@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
   notice: { marginBottom: 16 },
   gap: { height: 16 },
-  forgot: { alignItems: 'flex-end', marginTop: 4, marginBottom: 8 },
+  forgot: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4, marginBottom: 8 },
   register: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   muted,
   footer: { alignItems: 'center' },
