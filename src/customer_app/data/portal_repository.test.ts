@@ -4,6 +4,7 @@ import { FormatError } from '@/core/format_error';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { PortalRepository } from '@/customer_app/data/portal_repository';
 import { backendClient, signedInBackend } from '@test/support/backend_client';
+import { failureOf } from '@test/support/portal_over_stand_in';
 import { openSession, sessionJson } from '@test/stand_in/auth_routes';
 import { authError, json } from '@test/stand_in/http';
 import type { StandInOptions, StandInRoute } from '@test/stand_in/stand_in_backend';
@@ -21,17 +22,6 @@ const RAVI = { email: 'ravi.sponsor@vormark.test', password: 'sponsor-pass-2026'
 async function portalFor(options: StandInOptions = {}) {
   const signedIn = await signedInBackend(options);
   return { ...signedIn, portal: new PortalRepository(signedIn.client) };
-}
-
-async function failureOf(run: Promise<unknown>): Promise<PortalFailure> {
-  const error = await run.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(PortalFailure);
-  return error as PortalFailure;
 }
 
 /** A route that answers one auth path in place of the stand-in's own. */

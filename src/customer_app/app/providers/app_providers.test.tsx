@@ -99,4 +99,15 @@ describe('createAppServices', () => {
     expect(services.userEpoch.value).toBe(1);
     disposeAppServices(services);
   });
+
+  it('sends private media to the api worker of the checked configuration', async () => {
+    const { options } = await signedInWorld();
+    const services = await createAppServices(config, options);
+    const owner = '3f2a9c1e-7b4d-4e8a-9c21-5d6f7a8b9c0d';
+    const reference = await services.portalRepository
+      .makeMedia()
+      .upload('support_attachment', owner, new Uint8Array([1, 2, 3]), 'image/png', 'key-1');
+    expect(reference).toMatch(/^r2:/);
+    disposeAppServices(services);
+  });
 });

@@ -3,6 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import type { FetchLike } from '@/core/fetch_like';
 import type { JsonObject } from '@/core/json_value';
+import { localHttpFetch } from '@/core/local_http_io';
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import { UserEpoch } from '@/customer_app/app/providers/user_epoch';
 import { CustomerSessionController } from '@/customer_app/app/session/customer_session_controller';
@@ -13,6 +14,7 @@ import {
   AccountDeviceService,
   type AccountDeviceServiceOptions,
 } from '@/data/services/account_device_service';
+import { R2MediaData } from '@/data/services/private_media';
 import { SupabaseService } from '@/data/services/supabase_service';
 
 /** The services kept for the life of the process, made once after start-up. */
@@ -57,10 +59,15 @@ export async function createAppServices(
   options: AppServicesOptions = {},
 ): Promise<AppServices> {
   const backendClient = options.backendClient ?? SupabaseService.client;
-  const portalRepository = new PortalRepository(backendClient);
+  const workerFetch = options.fetch ?? localHttpFetch();
+  const portalRepository = new PortalRepository(
+    backendClient,
+    undefined,
+    () => new R2MediaData(backendClient, config.apiWorkerUrl, workerFetch),
+  );
   const accountDeviceService = new AccountDeviceService(backendClient, config.apiWorkerUrl, {
     storage: options.deviceStorage,
-    fetch: options.fetch,
+    fetch: workerFetch,
   });
   const userEpoch = new UserEpoch();
   const { data } = await backendClient.auth.getSession();
