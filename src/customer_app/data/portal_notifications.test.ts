@@ -1,6 +1,8 @@
+import { expectObject } from '@/core/json_value';
 import { NotificationItem, notificationDeepLink } from '@/customer_app/data/notification_items';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { failureOf, portalOverStandIn } from '@test/support/portal_over_stand_in';
+import { expectOnlyRecordsOrFormatErrors, jsonAround } from '@test/support/reader_property';
 import { thrownBy } from '@test/support/thrown';
 
 const UNEXPECTED = PortalFailure.unexpectedResponse.message;
@@ -130,6 +132,13 @@ describe('NotificationItem.fromJson', () => {
     expect(
       PortalFailure.from(thrownBy(() => NotificationItem.fromJson({ ...row, ...change }))).message,
     ).toBe(UNEXPECTED);
+  });
+
+  it('fails any other JSON only with a format or type error', () => {
+    expectOnlyRecordsOrFormatErrors(
+      (value) => NotificationItem.fromJson(expectObject(value)),
+      jsonAround(row),
+    );
   });
 });
 
