@@ -1,13 +1,28 @@
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 /** Exports the web build with the given build settings baked in. */
 export function exportWeb(outputDir: string, settings: Readonly<Record<string, string>>): void {
+  // Metro's transform cache lives under the temporary directory and does not key
+  // on the inlined settings, so each build gets a cache of its own.
+  const cache = resolve('.expo', 'export-cache', outputDir.replace(/[^A-Za-z0-9_-]/g, '_'));
+  mkdirSync(cache, { recursive: true });
+  // A stale bundle of an earlier export must not linger beside the new one.
+  rmSync(outputDir, { recursive: true, force: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      env: {
+        ...process.env,
+        ...settings,
+        TMPDIR: join(cache),
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+      },
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed for ${outputDir}`);
