@@ -1,52 +1,25 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
-import { cssColor, Palette } from '@/design_tokens/palette';
-import { INTER, textStyle } from '@/design_tokens/typography';
+const LOGO = require('../../../assets/brand/zel_shop_logo.png') as ImageSourcePropType;
 
-const HEIGHT = 72;
-
-/** The brand mark: one image to assistive technology, labelled "Vormark". */
+/** The brand logo: one image to assistive technology, labelled "Vormark". */
 export function Wordmark() {
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Vormark"
-      style={styles.mark}
-      testID="wordmark"
-    >
-      <View style={styles.badge} importantForAccessibility="no-hide-descendants">
-        <Text style={styles.monogram}>V</Text>
-      </View>
-      <Text style={styles.word} importantForAccessibility="no">
-        Vormark
-      </Text>
+    <View accessible role="img" aria-label="Vormark" style={styles.mark} testID="wordmark">
+      <Image
+        source={LOGO}
+        contentFit="contain"
+        style={styles.logo}
+        accessible={false}
+        aria-hidden
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  mark: {
-    height: HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    gap: 12,
-  },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 10,
-    backgroundColor: cssColor(Palette.navy),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  monogram: {
-    ...textStyle({ fontFamily: INTER, fontWeight: '700', fontSize: 26 }),
-    color: cssColor(Palette.white),
-  },
-  word: {
-    ...textStyle({ fontFamily: INTER, fontWeight: '700', fontSize: 30, color: Palette.ink }),
-    letterSpacing: 0.2,
-  },
+  mark: { height: 72, alignSelf: 'stretch', alignItems: 'center' },
+  logo: { height: 72, width: '100%' },
 });
