@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CustomerConfig } from '@/customer_app/app/config/customer_config';
@@ -17,6 +17,9 @@ import {
 } from '@/customer_app/app/providers/app_services';
 import type { CustomerSessionController } from '@/customer_app/app/session/customer_session_controller';
 import type { CustomerIdentity } from '@/customer_app/data/portal_models';
+import { StartupErrorScreen } from '@/customer_app/features/gates/startup_error_screen';
+import { CustomerTheme } from '@/customer_app/ui/customer_theme';
+import { AppThemeProvider } from '@/design_tokens/theme_context';
 
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
 import { backendClient, signIn } from '@test/support/backend_client';
@@ -62,7 +65,12 @@ describe('the composition root', () => {
     let made: AppServices | null = null;
     const create = async () => (made = await createAppServices(config, options));
     const view = render(
-      <AppServicesRoot config={config} create={create} fallback={<Text>starting</Text>}>
+      <AppServicesRoot
+        config={config}
+        create={create}
+        fallback={<Text>starting</Text>}
+        failed={() => <Text>failed</Text>}
+      >
         <IdentityName />
         <Phase />
       </AppServicesRoot>,
@@ -80,6 +88,34 @@ describe('the composition root', () => {
     expect(screen.getByText('phase signedOut, epoch 1')).toBeTruthy();
     // Three announcements, one change of identity.
     expect(identityRenders).toEqual(['active', 'signed_out']);
+    view.unmount();
+    if (made !== null) disposeAppServices(made);
+  });
+
+  it('shows the start-up error when the services cannot be made, and makes them on "Try again"', async () => {
+    const { options } = await signedInWorld();
+    let made: AppServices | null = null;
+    // The kept session is read while the services are made; a platform store can refuse it.
+    const create = jest
+      .fn<Promise<AppServices>, []>()
+      .mockRejectedValueOnce(new Error('The keystore is locked.'))
+      .mockImplementation(async () => (made = await createAppServices(config, options)));
+    const view = render(
+      <AppThemeProvider theme={CustomerTheme.light()}>
+        <AppServicesRoot
+          config={config}
+          create={create}
+          fallback={<Text>starting</Text>}
+          failed={(error, retry) => <StartupErrorScreen error={error} onRetry={retry} />}
+        >
+          <Text>routed app</Text>
+        </AppServicesRoot>
+      </AppThemeProvider>,
+    );
+    expect(await screen.findByText('We could not start the app')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('routed app')).toBeTruthy();
+    expect(create).toHaveBeenCalledTimes(2);
     view.unmount();
     if (made !== null) disposeAppServices(made);
   });

@@ -125,6 +125,8 @@ type RootProps = Readonly<{
   config: CustomerConfig;
   /** Shown while the services are made (the client's session is being read). */
   fallback: ReactNode;
+  /** Shown when the services could not be made, with a way to try again. */
+  failed: (error: unknown, retry: () => void) => ReactNode;
   children: ReactNode;
   /** How the services are made; the process's kept services unless given. */
   create?: (config: CustomerConfig) => Promise<AppServices>;
@@ -149,11 +151,17 @@ export function keptAppServices(config: CustomerConfig): Promise<AppServices> {
 export function AppServicesRoot({
   config,
   fallback,
+  failed,
   children,
   create = keptAppServices,
 }: RootProps) {
   const [services, setServices] = useState<AppServices | null>(null);
-  const [failure, setFailure] = useState<unknown>(null);
+  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  }, []);
   useEffect(() => {
     let gone = false;
     create(config).then(
@@ -161,16 +169,16 @@ export function AppServicesRoot({
         if (!gone) setServices(made);
       },
       (error: unknown) => {
-        if (!gone) setFailure(error);
+        if (!gone) setFailure({ error });
       },
     );
     return () => {
       gone = true;
     };
-  }, [config, create]);
-  // Start-up already made the client, so this fails only on a broken client;
-  // the error reaches the error boundary above.
-  if (failure !== null) throw failure;
+  }, [config, create, attempt]);
+  // Reading the kept session can fail (a platform store that cannot be read);
+  // nothing above would catch an error thrown here.
+  if (failure !== null) return failed(failure.error, retry);
   if (services === null) return fallback;
   return <AppServicesProvider services={services}>{children}</AppServicesProvider>;
 }
