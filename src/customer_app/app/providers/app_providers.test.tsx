@@ -146,4 +146,17 @@ describe('createAppServices', () => {
     expect(reference).toMatch(/^r2:/);
     disposeAppServices(services);
   });
+
+  it('drops a raise still to come when the services are disposed', async () => {
+    const { options } = await signedInWorld();
+    const services = await createAppServices(config, options);
+    await settle();
+    const raised = jest.fn();
+    services.userEpoch.subscribe(raised);
+    await services.sessionController.signOut();
+    disposeAppServices(services);
+    await settle();
+    expect(services.userEpoch.value).toBe(0);
+    expect(raised).not.toHaveBeenCalled();
+  });
 });

@@ -76,10 +76,7 @@ export async function createAppServices(
     repository: portalRepository,
     // Push messaging stays inactive while its configuration is empty.
     detachPush: options.detachPush ?? (() => undefined),
-    // A step of its own, after the controller's announcement has run.
-    onUserChanged: () => {
-      setTimeout(() => userEpoch.raise(), 0);
-    },
+    onUserChanged: () => userEpoch.raiseLater(),
     registerDevice: deviceRegistration(accountDeviceService),
     clearPersistedSession: options.clearPersistedSession ?? SupabaseService.clearPersistedSession,
     initialSession: data.session,
@@ -113,6 +110,7 @@ export function createQueryClient(): QueryClient {
 
 export function disposeAppServices(services: AppServices): void {
   services.sessionController.dispose();
+  services.userEpoch.dispose();
   services.accountDeviceService.dispose();
   services.queryClient.clear();
 }
