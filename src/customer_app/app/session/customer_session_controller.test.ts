@@ -264,6 +264,30 @@ describe('reload outcome', () => {
     controller.dispose();
   });
 
+  it('drops the result of a reload for a user who is no longer signed in', async () => {
+    const bootstrapRpc = switchable(seededBootstrap);
+    const { controller, client, calls } = await ready({
+      rpcs: { get_my_customer_bootstrap: bootstrapRpc.handler },
+    });
+    const hold = deferred();
+    bootstrapRpc.state.next = (params, context) =>
+      context.member?.email === DEMO_MEMBER.email
+        ? hold.promise.then(() => bootstrapAs('suspended')(params, context))
+        : seededBootstrap(params, context);
+    const first = controller.reloadAccount();
+    await settle();
+    await signIn(client, { email: 'ravi.sponsor@vormark.test', password: 'sponsor-pass-2026' });
+    await settle();
+    expect(controller.identity?.fullName).toBe('Ravi Kumar');
+    hold.resolve();
+    await first;
+    await settle();
+    expect(controller.phase).toBe('ready');
+    expect(controller.identity?.fullName).toBe('Ravi Kumar');
+    expect(calls.userChanged).toBe(1);
+    controller.dispose();
+  });
+
   it('leaves the phase alone while provisioning, then reloads when it ends', async () => {
     const none = switchable(() => ({ account: null }));
     const { controller, announced } = await harness({
