@@ -126,7 +126,7 @@ describe('the kit on the web build', () => {
         <Text>HDFC Bank</Text>,
       );
     });
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('dialog', { name: 'Choose bank' });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(within(dialog).getByRole('heading', { name: 'Choose bank' })).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));

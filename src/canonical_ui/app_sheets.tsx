@@ -109,7 +109,15 @@ export function AppNativeSheet({
   );
 }
 
-function SheetRoute({ sheet, fullHeight }: { sheet: ReactElement; fullHeight: boolean }) {
+function SheetRoute({
+  sheet,
+  fullHeight,
+  label,
+}: {
+  sheet: ReactElement;
+  fullHeight: boolean;
+  label?: string;
+}) {
   const theme = useAppTheme();
   const close = useOverlayClose();
   const reduced = useReducedMotion();
@@ -139,6 +147,7 @@ function SheetRoute({ sheet, fullHeight }: { sheet: ReactElement; fullHeight: bo
   return (
     <OverlayModal
       animation="slide"
+      label={label}
       onDismiss={() => close()}
       barrierColor="rgba(0, 0, 0, 0.54)"
       barrierTestID="app-sheet-barrier"
@@ -180,8 +189,9 @@ function showContent<T>(
   overlay: OverlayController,
   sheet: ReactElement,
   fullHeight = false,
+  label?: string,
 ): Promise<T | undefined> {
-  return overlay.open<T>(() => <SheetRoute sheet={sheet} fullHeight={fullHeight} />);
+  return overlay.open<T>(() => <SheetRoute sheet={sheet} fullHeight={fullHeight} label={label} />);
 }
 
 function show<T>(
@@ -194,6 +204,7 @@ function show<T>(
     overlay,
     <AppNativeSheet title={title} child={child} {...options} />,
     options.fullHeight ?? false,
+    title,
   );
 }
 

@@ -12,8 +12,16 @@ export type OverlayModalProps = Readonly<{
   barrierColor: string;
   barrierTestID: string;
   stageStyle: StyleProp<ViewStyle>;
+  /** The accessible name of the dialog. */
+  label?: string;
   children: ReactNode;
 }>;
+
+// React Native's Modal type has no aria-label, but react-native-web hands it to
+// the dialog element, so a screen reader announces the dialog by name.
+function dialogName(label: string | undefined): Record<string, unknown> {
+  return label === undefined ? {} : { 'aria-label': label };
+}
 
 /** A full-screen modal layer over a barrier that dismisses it when tapped. */
 export function OverlayModal({
@@ -22,6 +30,7 @@ export function OverlayModal({
   barrierColor,
   barrierTestID,
   stageStyle,
+  label,
   children,
 }: OverlayModalProps) {
   const reduced = useReducedMotion();
@@ -33,6 +42,7 @@ export function OverlayModal({
       onRequestClose={onDismiss}
       statusBarTranslucent
       navigationBarTranslucent
+      {...dialogName(label)}
     >
       <AppTapOutsideArea style={stageStyle}>
         <Pressable
