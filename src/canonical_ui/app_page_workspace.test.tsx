@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppPageWorkspace } from '@/canonical_ui/app_page_workspace';
@@ -27,5 +27,24 @@ describe('AppPageWorkspace', () => {
       screen.getAllByText(/How we handle data|Request history/).map((node) => node.props.children),
     ).toEqual(['How we handle data', 'Request history', 'How we handle data', 'Request history']);
     expect(screen.getByText('History')).toBeTruthy();
+  });
+
+  it('leaves no frame or timer behind when it goes away during a jump', () => {
+    jest.useFakeTimers();
+    try {
+      const view = renderWithOverlays(
+        <AppPageWorkspace
+          header={<Text>Privacy centre</Text>}
+          sections={[
+            { id: 'privacy-history', title: 'Request history', child: <Text>History</Text> },
+          ]}
+        />,
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Request history' }));
+      view.unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

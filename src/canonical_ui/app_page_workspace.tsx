@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
+import { AppFrameHops } from '@/canonical_ui/app_frames';
 import { AppSectionHeader } from '@/canonical_ui/app_sections';
 import { motionDuration, useReducedMotion } from '@/canonical_ui/reduced_motion';
 
@@ -23,14 +24,6 @@ export type AppPageWorkspaceProps = Readonly<{
 
 const SCROLL_MS = 200;
 
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** A long page: header, a bar of jump buttons, and titled sections. */
 export function AppPageWorkspace({ sections, header }: AppPageWorkspaceProps) {
   const reduced = useReducedMotion();
@@ -40,13 +33,29 @@ export function AppPageWorkspace({ sections, header }: AppPageWorkspaceProps) {
   const blocks = useRef(new Map<string, View>());
   const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
   const shown = useRef(true);
+  const [frames] = useState(() => new AppFrameHops());
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
     shown.current = true;
+    const pending = timers.current;
     return () => {
       shown.current = false;
+      frames.cancelAll();
+      for (const id of pending) clearTimeout(id);
+      pending.clear();
     };
-  }, []);
+  }, [frames]);
+
+  const nextFrame = (): Promise<void> => new Promise((resolve) => frames.after(1, resolve));
+  const wait = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const id = setTimeout(() => {
+        timers.current.delete(id);
+        resolve();
+      }, ms);
+      timers.current.add(id);
+    });
 
   // Only ids still on the page stay opened.
   const present = new Set(sections.map((section) => section.id));
