@@ -8,13 +8,24 @@ describe('CopyButton', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    { outcome: 'succeeds', fails: false, message: 'Copied to clipboard.' },
-    { outcome: 'fails', fails: true, message: 'Copy failed. Select the text to copy it manually.' },
-  ])('says so when copying $outcome', async ({ fails, message }) => {
+    { outcome: 'succeeds', result: 'true', message: 'Copied to clipboard.' },
+    {
+      outcome: 'throws',
+      result: 'throw',
+      message: 'Copy failed. Select the text to copy it manually.',
+    },
+    {
+      outcome: 'is refused',
+      result: 'false',
+      message: 'Copy failed. Select the text to copy it manually.',
+    },
+  ])('says so when copying $outcome', async ({ result, message }) => {
     const copy = jest
       .spyOn(Clipboard, 'setStringAsync')
       .mockImplementation(() =>
-        fails ? Promise.reject(new Error('denied')) : Promise.resolve(true),
+        result === 'throw'
+          ? Promise.reject(new Error('denied'))
+          : Promise.resolve(result === 'true'),
       );
     render(
       <MessageHost>

@@ -19,7 +19,8 @@ export function CopyButton({ text, label }: { text: string; label: string }) {
 
   const copy = async () => {
     try {
-      await Clipboard.setStringAsync(text);
+      // The web build answers false instead of throwing when the copy is refused.
+      if (!(await Clipboard.setStringAsync(text))) throw new Error('Copy refused');
       if (mounted.current) showMessage(messenger, 'Copied to clipboard.');
     } catch {
       if (mounted.current) {
