@@ -57,6 +57,19 @@ describe('LoginScreen', () => {
     });
   });
 
+  it('sends one sign-in when the password field and the button both submit at once', async () => {
+    const { backend } = await openPage();
+    fireEvent.changeText(identifierField(), DEMO_MEMBER.customerNumber);
+    fireEvent.changeText(passwordField(), 'not-the-password');
+    act(() => {
+      fireEvent(passwordField(), 'submitEditing', { nativeEvent: { text: 'not-the-password' } });
+      fireEvent.press(signInButton());
+    });
+    await act(settle);
+    const logins = backend.requests.filter((r) => r.url.endsWith('/v1/customer-auth/login'));
+    expect(logins).toHaveLength(1);
+  });
+
   it('keeps the identifier and re-enables the form after a wrong password', async () => {
     await openPage();
     await signInWith(DEMO_MEMBER.customerNumber, 'not-the-password');
