@@ -1,4 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
+import { useState } from 'react';
 
 /**
  * A provider's asynchronous value as a page shows it: whether a load runs,
@@ -33,3 +34,17 @@ export const asyncValue = Object.freeze({
     };
   },
 });
+
+/**
+ * A query's value for `AsyncView`. TanStack Query drops the error when a
+ * query without data is fetched again, but a page keeps showing that error
+ * until the retry ends, so the last error is held here while the retry runs.
+ */
+export function useAsyncValue<T>(query: UseQueryResult<T>): AsyncValue<T> {
+  const [held, setHeld] = useState<{ error: unknown } | null>(null);
+  if (query.isError && held?.error !== query.error) setHeld({ error: query.error });
+  if (!query.isError && !query.isFetching && held !== null) setHeld(null);
+  const value = asyncValue.ofQuery(query);
+  const retrying = !query.isError && query.isFetching && !value.hasData && held !== null;
+  return retrying ? { ...value, hasError: true, error: held.error } : value;
+}
