@@ -83,6 +83,15 @@ function useMeasuredHeight(initial: number): [number, (size: AuthSize) => void] 
 }
 
 /** The full-screen frame of the sign-in and registration pages. */
+/** Hides a layer and its content from screen readers on every platform. */
+function hiddenFromAccessibility(hidden: boolean) {
+  return {
+    'aria-hidden': hidden,
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+  };
+}
+
 export function AppAuthScaffold({
   background,
   logo,
@@ -176,9 +185,7 @@ export function AppAuthScaffold({
             </View>
             <View
               pointerEvents="none"
-              aria-hidden={open}
-              accessibilityElementsHidden={open}
-              importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+              {...hiddenFromAccessibility(open)}
               style={[
                 styles.layer,
                 side,
@@ -195,9 +202,7 @@ export function AppAuthScaffold({
               </_AuthMeasure>
             </View>
             <View
-              aria-hidden={open}
-              accessibilityElementsHidden={open}
-              importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+              {...hiddenFromAccessibility(open)}
               style={[
                 styles.layer,
                 side,
@@ -231,9 +236,7 @@ export function AppAuthScaffold({
             </View>
             <View
               pointerEvents={open ? 'none' : 'auto'}
-              aria-hidden={open}
-              accessibilityElementsHidden={open}
-              importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+              {...hiddenFromAccessibility(open)}
               style={[
                 styles.layer,
                 side,
