@@ -1,24 +1,34 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AppPageLoadingScope } from '@/canonical_ui/app_page_readiness';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { asyncValue, type AsyncValue } from '@/customer_app/ui/async_value';
-import { AsyncView } from '@/customer_app/ui/async_view';
+import { AsyncView as BareAsyncView, type AsyncViewProps } from '@/customer_app/ui/async_view';
 import { NetworkError } from '@/core/transport_errors';
+import { AppThemeProvider } from '@/design_tokens/theme_context';
 
-import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+import { settle } from '@test/support/app_world';
+import { customerTheme } from '@test/support/kit_render';
 
-let world: AppWorld;
+const onSignIn = jest.fn();
+const onBackToDashboard = jest.fn();
+beforeEach(() => jest.clearAllMocks());
 
-beforeEach(async () => {
-  world = await openAppWorld({ signedIn: true });
-});
-afterEach(() => world.dispose());
+// The session and navigation actions are fixed here, so each case names only what it varies.
+function AsyncView<T>(props: Omit<AsyncViewProps<T>, 'onSignIn' | 'onBackToDashboard'>) {
+  return <BareAsyncView {...props} onSignIn={onSignIn} onBackToDashboard={onBackToDashboard} />;
+}
+
+function Themed({ children }: { children: ReactNode }) {
+  return <AppThemeProvider theme={customerTheme}>{children}</AppThemeProvider>;
+}
 
 function show(value: AsyncValue<string>, onRetry = jest.fn()) {
-  const view = world.render(
+  const view = render(
     <AsyncView value={value} onRetry={onRetry} data={(text) => <Text>{text}</Text>} />,
+    { wrapper: Themed },
   );
   return { view, onRetry };
 }
@@ -87,25 +97,20 @@ describe('AsyncView', () => {
     expect(screen.getByRole('button', { name: button })).toBeTruthy();
   });
 
-  it('retries from an error state and reloads the account from a session error', async () => {
-    const { view, onRetry } = show(asyncValue.error(new NetworkError('down')));
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(onRetry).toHaveBeenCalledTimes(1);
-
-    const reload = jest.spyOn(world.services.sessionController, 'reloadAccount');
-    view.rerender(
-      <AsyncView
-        value={asyncValue.error(
-          new PortalFailure('auth', 'Your session has ended. Please sign in again.'),
-        )}
-        onRetry={onRetry}
-        data={(t) => <Text>{t}</Text>}
-      />,
-    );
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    await act(settle);
-    expect(reload).toHaveBeenCalledWith();
-    expect(onRetry).toHaveBeenCalledTimes(1);
+  it.each([
+    { error: new NetworkError('down'), button: 'Retry', action: 'retry' },
+    { error: new PortalFailure('unavailable', 'Boom.'), button: 'Retry', action: 'retry' },
+    { error: new PortalFailure('auth', 'Ended.'), button: 'Sign in', action: 'signIn' },
+    { error: new PortalFailure('notFound', ''), button: 'Back to dashboard', action: 'back' },
+  ])('runs the $action action from its $button button', ({ error, button, action }) => {
+    const { onRetry } = show(asyncValue.error(error));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    const calls = {
+      retry: onRetry.mock.calls.length,
+      signIn: onSignIn.mock.calls.length,
+      back: onBackToDashboard.mock.calls.length,
+    };
+    expect(calls).toEqual({ retry: 0, signIn: 0, back: 0, [action]: 1 });
   });
 
   it('tells its page it is not ready until the first value arrives', async () => {
@@ -119,7 +124,7 @@ describe('AsyncView', () => {
         )}
       />
     );
-    const view = world.render(page(asyncValue.loading()));
+    const view = render(page(asyncValue.loading()), { wrapper: Themed });
     await act(settle);
     expect(screen.getByText('page not ready')).toBeTruthy();
     view.rerender(page(asyncValue.data('Wallet ready')));

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { router } from 'expo-router';
 
 import { AppPageReadiness } from '@/canonical_ui/app_page_readiness';
 import { AppPrimaryButton } from '@/canonical_ui/app_form_buttons';
-import { sessionControllerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import type { AsyncValue } from '@/customer_app/ui/async_value';
 import { LoadingSkeleton } from '@/customer_app/ui/loading_skeleton';
@@ -17,6 +15,10 @@ export type AsyncViewProps<T> = Readonly<{
   onRetry: () => void;
   loading?: ReactNode;
   compact?: boolean;
+  /** The "Sign in" action of the session-expired state. */
+  onSignIn: () => void;
+  /** The "Back to dashboard" action of the not-found state. */
+  onBackToDashboard: () => void;
 }>;
 
 type ErrorState = Readonly<{
@@ -62,7 +64,9 @@ export function errorStateOf(failure: PortalFailure): ErrorState {
 
 /**
  * Shows a provider's value with its loading and error states, and tells the
- * page whether it is still loading or has failed.
+ * page whether it is still loading or has failed. Its session and navigation
+ * actions are handed in, so this view stays below the app layer; screens use
+ * `AppAsyncView`, which supplies them.
  */
 export function AsyncView<T>({
   value,
@@ -70,8 +74,9 @@ export function AsyncView<T>({
   onRetry,
   loading,
   compact = false,
+  onSignIn,
+  onBackToDashboard,
 }: AsyncViewProps<T>) {
-  const controller = useProvider(sessionControllerProvider);
   const firstLoad = value.isLoading && !value.hasData;
   let content: ReactNode;
   if (value.hasError) {
@@ -79,9 +84,9 @@ export function AsyncView<T>({
     const state = errorStateOf(failure);
     const act =
       failure.kind === 'auth'
-        ? () => void controller.reloadAccount()
+        ? onSignIn
         : failure.kind === 'notFound'
-          ? () => router.replace('/dashboard')
+          ? onBackToDashboard
           : onRetry;
     content = (
       <StateView

@@ -7,8 +7,8 @@ import {
   identityProvider,
   sessionControllerProvider,
   useProvider,
+  sessionStateProvider,
   userEpochProvider,
-  useSessionSnapshot,
 } from '@/customer_app/app/providers/app_providers';
 import {
   createAppServices,
@@ -57,7 +57,7 @@ describe('the composition root', () => {
       return <Text>{identity.fullName || 'nobody'}</Text>;
     }
     function Phase() {
-      const snapshot = useSessionSnapshot();
+      const snapshot = useProvider(sessionStateProvider);
       controller = useProvider(sessionControllerProvider);
       firstPhase ??= snapshot.phase;
       return <Text>{`phase ${snapshot.phase}, epoch ${useProvider(userEpochProvider)}`}</Text>;

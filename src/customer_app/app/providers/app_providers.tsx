@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import {
   createContext,
@@ -13,7 +13,10 @@ import {
 
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import { createAppServices, type AppServices } from '@/customer_app/app/providers/app_services';
-import type { CustomerSessionController } from '@/customer_app/app/session/customer_session_controller';
+import type {
+  CustomerSessionController,
+  CustomerSessionSnapshot,
+} from '@/customer_app/app/session/customer_session_controller';
 import { makeCustomerIdentity, type CustomerIdentity } from '@/customer_app/data/portal_models';
 import type { PortalRepository } from '@/customer_app/data/portal_repository';
 import type { AccountDeviceService } from '@/data/services/account_device_service';
@@ -45,11 +48,13 @@ export const accountDeviceServiceProvider = kept<AccountDeviceService>(
   'accountDeviceServiceProvider',
   (s) => s.accountDeviceService,
 );
-/** The controller itself; `useSessionSnapshot` follows its announcements. */
+/** The controller itself, for its actions; `sessionStateProvider` follows its state. */
 export const sessionControllerProvider = kept<CustomerSessionController<CustomerIdentity>>(
   'sessionControllerProvider',
   (s) => s.sessionController,
 );
+/** The client that holds the per-user reads, for invalidating them after a write. */
+export const queryClientProvider = kept<QueryClient>('queryClientProvider', (s) => s.queryClient);
 /** The router that performs navigation; the redirect rules live in the route resolver. */
 export const routerProvider = kept('routerProvider', () => router);
 
@@ -74,6 +79,14 @@ export const _noCustomer: CustomerIdentity = makeCustomerIdentity({
   createdAt: new Date(0),
 });
 
+/** The session controller's state, a new value on every announcement. */
+export const sessionStateProvider: AppProvider<CustomerSessionSnapshot<CustomerIdentity>> =
+  Object.freeze({
+    name: 'sessionStateProvider',
+    read: (s: AppServices) => s.sessionController.getSnapshot(),
+    subscribe: (s: AppServices, listener: () => void) => s.sessionController.subscribe(listener),
+  });
+
 /** Changes only when the controller's identity does, whatever else it announces. */
 export const identityProvider: AppProvider<CustomerIdentity> = Object.freeze({
   name: 'identityProvider',
@@ -83,7 +96,9 @@ export const identityProvider: AppProvider<CustomerIdentity> = Object.freeze({
 
 const AppServicesContext = createContext<AppServices | null>(null);
 
-export function useAppServices(): AppServices {
+// Kept private: views reach services only through `useProvider`, so each
+// dependency of a screen is named by its provider.
+function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (services === null) throw new Error('The app services are not provided here.');
   return services;
@@ -91,7 +106,10 @@ export function useAppServices(): AppServices {
 
 const noSubscription = () => () => undefined;
 
-/** The provider's current value, followed for changes when it has any. */
+/**
+ * The one way a view reaches a kept service or shared state: the provider's
+ * current value, followed for changes when it has any.
+ */
 export function useProvider<T>(provider: AppProvider<T>): T {
   const services = useAppServices();
   const subscribe = useCallback(
@@ -101,12 +119,6 @@ export function useProvider<T>(provider: AppProvider<T>): T {
   );
   const read = useCallback(() => provider.read(services), [provider, services]);
   return useSyncExternalStore(subscribe, read, read);
-}
-
-/** The session controller's state, rendered again on every announcement. */
-export function useSessionSnapshot() {
-  const controller = useProvider(sessionControllerProvider);
-  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 }
 
 /** Hands made services to the views below, with the query client. */

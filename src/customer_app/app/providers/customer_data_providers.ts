@@ -1,9 +1,13 @@
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { SavedBankDestination } from '@/contracts/banking';
 import type { SupportDetail, SupportPage, SupportWorkspace } from '@/contracts/support';
-import { portalRepositoryProvider, useProvider } from '@/customer_app/app/providers/app_providers';
+import {
+  portalRepositoryProvider,
+  queryClientProvider,
+  useProvider,
+} from '@/customer_app/app/providers/app_providers';
 import {
   providerKey,
   userScoped,
@@ -113,7 +117,7 @@ function invalidateNotificationReadState(queryClient: QueryClient): Promise<unkn
 
 /** The inbox's read actions, bound to the query client and gateway of this view. */
 export function useNotificationReadActions() {
-  const queryClient = useQueryClient();
+  const queryClient = useProvider(queryClientProvider);
   const repo = useProvider(portalRepositoryProvider);
   return useMemo(
     () => ({

@@ -14,9 +14,8 @@ import {
   configProvider,
   portalRepositoryProvider,
   routerProvider,
-  useAppServices,
+  sessionStateProvider,
   useProvider,
-  useSessionSnapshot,
 } from '@/customer_app/app/providers/app_providers';
 import { prepareOwnerLogin, takePreparedOwnerLogin } from '@/customer_app/data/identifier_login';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
@@ -40,8 +39,8 @@ const passwordRule = (text: string) => (text === '' ? 'Enter your password.' : u
 export function LoginScreen() {
   const config = useProvider(configProvider);
   const router = useProvider(routerProvider);
-  const services = useAppServices();
-  const session = useSessionSnapshot();
+  const repository = useProvider(portalRepositoryProvider);
+  const session = useProvider(sessionStateProvider);
   const overlay = useOverlay();
   const messenger = useMessenger();
   const [identifier, setIdentifier] = useState('');
@@ -77,8 +76,6 @@ export function LoginScreen() {
     busyRef.current = true;
     setBusy(true);
     setError(null);
-    // Read at the moment of the action, never watched.
-    const repository = portalRepositoryProvider.read(services);
     const fetch = localHttpFetch();
     const backend = { anonKey: config.supabaseAnonKey, fetch };
     try {
