@@ -1,4 +1,5 @@
 import { FormatError, JsonTypeError } from '@/core/format_error';
+import { tryParseIsoDateTime } from '@/core/iso_date';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -53,6 +54,34 @@ export function castList(value: unknown, key?: string): readonly unknown[] {
 export function castObject(value: unknown, key?: string): JsonObject {
   if (!isJsonObject(value)) throw new JsonTypeError('an object', key);
   return value;
+}
+
+// Readers of single members with fixed messages, which the gateway maps like
+// any format error.
+
+/** The value when it is text (empty included), else "Missing text: <key>". */
+export function stringRequired(value: unknown, key: string): string {
+  if (typeof value !== 'string') throw new FormatError(`Missing text: ${key}`);
+  return value;
+}
+
+/** The instant of an ISO 8601 text, or null for anything else. */
+export function dateOrNull(value: unknown): Date | null {
+  return typeof value === 'string' ? tryParseIsoDateTime(value) : null;
+}
+
+/** As `dateOrNull`, or "Missing date: <key>". */
+export function dateRequired(value: unknown, key: string): Date {
+  const date = dateOrNull(value);
+  if (date === null) throw new FormatError(`Missing date: ${key}`);
+  return date;
+}
+
+/** A lenient count: a number's integer part, an integer text, else 0. */
+export function intOr(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
+  if (typeof value === 'string' && /^[+-]?[0-9]+$/.test(value)) return Number(value);
+  return 0;
 }
 
 /** Deep-freezes a parsed JSON value so a kept server object cannot be changed. */

@@ -1,7 +1,13 @@
 import { frozenCopy } from '@/contracts/frozen_copy';
 import { tryParseIsoDateTime } from '@/core/iso_date';
-import { castString, castStringOrNull, isJsonObject, type JsonObject } from '@/core/json_value';
-import { dateRequired, stringRequired } from '@/customer_app/data/portal_failure';
+import {
+  castString,
+  castStringOrNull,
+  dateRequired,
+  isJsonObject,
+  stringRequired,
+  type JsonObject,
+} from '@/core/json_value';
 
 /** One notification of the member's inbox; no `readAt` means unread. */
 export class NotificationItem {

@@ -1,3 +1,4 @@
+import { JsonTypeError } from '@/core/format_error';
 import { expectObject } from '@/core/json_value';
 import { BankAccount, PurchaseReadiness, Wallet } from '@/customer_app/data/payout_models';
 import { expectOnlyRecordsOrFormatErrors, jsonAround } from '@test/support/reader_property';
@@ -63,4 +64,14 @@ describe('the payout readers', () => {
       expectOnlyRecordsOrFormatErrors(read, jsonAround(valid));
     },
   );
+});
+
+describe('PurchaseReadiness', () => {
+  it.each([
+    { name: 'an object', missing: [{ toString: 1 }] },
+    { name: 'a number', missing: ['bank', 3] },
+    { name: 'null', missing: [null] },
+  ])('refuses a missing list holding $name as a type error', ({ missing }) => {
+    expect(() => PurchaseReadiness.fromJson({ ...READINESS, missing })).toThrow(JsonTypeError);
+  });
 });

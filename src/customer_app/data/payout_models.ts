@@ -2,11 +2,14 @@ import { requirePaise } from '@/contracts/money_transport';
 import {
   castBool,
   castList,
+  castString,
   castStringOrNull,
+  dateOrNull,
+  dateRequired,
   isJsonObject,
+  stringRequired,
   type JsonObject,
 } from '@/core/json_value';
-import { dateOrNull, dateRequired, stringRequired } from '@/customer_app/data/portal_failure';
 
 function isAbsent(value: unknown): boolean {
   return value === null || value === undefined;
@@ -60,7 +63,9 @@ export class PurchaseReadiness {
 
   static fromJson(object: JsonObject): PurchaseReadiness {
     const ready = object.ready === true;
-    if (!isAbsent(object.missing)) castList(object.missing, 'missing').map(String);
+    if (!isAbsent(object.missing)) {
+      for (const item of castList(object.missing, 'missing')) castString(item, 'missing');
+    }
     if (isJsonObject(object.bank)) ReadinessBank.fromJson(object.bank);
     return new PurchaseReadiness(ready);
   }

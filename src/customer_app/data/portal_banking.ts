@@ -11,7 +11,7 @@ import {
 import { FormatError } from '@/core/format_error';
 import { BankAccount, PurchaseReadiness, Wallet } from '@/customer_app/data/payout_models';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
-import type { PortalRepository } from '@/customer_app/data/portal_repository';
+import type { PortalFrame } from '@/customer_app/data/portal_frame';
 import { uploadPickedFile } from '@/customer_app/data/upload_rules';
 
 const BANK_PAGE = 20;
@@ -24,64 +24,61 @@ const EVIDENCE_REFUSED = new PortalFailure(
   'Use a supported image or bank PDF up to 5 MB.',
 );
 
-export function wallet(repo: PortalRepository): Promise<Wallet | null> {
-  return repo._run(async () => {
-    const reply = await repo._rpc('get_my_traceable_wallet');
-    return reply === null ? null : Wallet.fromJson(repo._map(reply));
+export function wallet(frame: PortalFrame): Promise<Wallet | null> {
+  return frame._run(async () => {
+    const reply = await frame._rpc('get_my_traceable_wallet');
+    return reply === null ? null : Wallet.fromJson(frame._map(reply));
   });
 }
 
-export function purchaseReadiness(repo: PortalRepository): Promise<PurchaseReadiness> {
-  return repo._run(async () =>
-    PurchaseReadiness.fromJson(repo._map(await repo._rpc('get_my_vor_unit_purchase_readiness'))),
+export function purchaseReadiness(frame: PortalFrame): Promise<PurchaseReadiness> {
+  return frame._run(async () =>
+    PurchaseReadiness.fromJson(frame._map(await frame._rpc('get_my_vor_unit_purchase_readiness'))),
   );
 }
 
-export function currentBank(repo: PortalRepository): Promise<BankAccount | null> {
-  return repo._run(async () => {
-    const reply = await repo._rpc('get_my_current_bank_destination');
-    return reply === null ? null : BankAccount.fromJson(repo._map(reply));
+export function currentBank(frame: PortalFrame): Promise<BankAccount | null> {
+  return frame._run(async () => {
+    const reply = await frame._rpc('get_my_current_bank_destination');
+    return reply === null ? null : BankAccount.fromJson(frame._map(reply));
   });
 }
 
-export function savedBanks(repo: PortalRepository): Promise<SavedBankDestination[]> {
-  return repo._run(async () =>
-    repo
-      ._rows(await repo._rpc('get_my_saved_bank_destinations'))
+export function savedBanks(frame: PortalFrame): Promise<SavedBankDestination[]> {
+  return frame._run(async () =>
+    frame
+      ._rows(await frame._rpc('get_my_saved_bank_destinations'))
       .map((row) => SavedBankDestination.fromJson(row)),
   );
 }
 
-export function lookupBankIfsc(
-  repo: PortalRepository,
-  ifsc: string,
-): Promise<DirectoryBranch | null> {
-  return repo._run(async () => {
-    const reply = await repo._rpc('lookup_bank_ifsc', { p_ifsc: ifsc });
-    return reply === null ? null : DirectoryBranch.fromJson(repo._map(reply));
+export function lookupBankIfsc(frame: PortalFrame, ifsc: string): Promise<DirectoryBranch | null> {
+  return frame._run(async () => {
+    const reply = await frame._rpc('lookup_bank_ifsc', { p_ifsc: ifsc });
+    return reply === null ? null : DirectoryBranch.fromJson(frame._map(reply));
   });
 }
 
 export function discoverBanks(
-  repo: PortalRepository,
+  frame: PortalFrame,
   search: string,
   offset = 0,
 ): Promise<DirectoryBankPage> {
-  return repo._run(async () => {
+  return frame._run(async () => {
     if (!Number.isInteger(offset) || offset < 0 || offset > MAX_BANK_OFFSET) {
       throw new FormatError('Invalid bank result page');
     }
-    const reply = await repo._rpc('search_bank_directory', {
+    const reply = await frame._rpc('search_bank_directory', {
       p_search: search,
       p_limit: BANK_PAGE,
       p_offset: offset,
     });
-    return DirectoryBankPage.fromJson(repo._map(reply));
+    return DirectoryBankPage.fromJson(frame._map(reply));
   });
 }
 
 export function discoverBankBranches(
-  repo: PortalRepository,
+  frame: PortalFrame,
   bankId: string,
   search: string,
   state: string | null = null,
@@ -89,8 +86,8 @@ export function discoverBankBranches(
   city: string | null = null,
   offset = 0,
 ): Promise<DirectoryBranchPage> {
-  return repo._run(async () => {
-    const reply = await repo._rpc('discover_bank_branches', {
+  return frame._run(async () => {
+    const reply = await frame._rpc('discover_bank_branches', {
       p_bank_id: bankId,
       p_search: search,
       p_state: state,
@@ -99,45 +96,45 @@ export function discoverBankBranches(
       p_limit: BRANCH_PAGE,
       p_offset: offset,
     });
-    return DirectoryBranchPage.fromJson(repo._map(reply));
+    return DirectoryBranchPage.fromJson(frame._map(reply));
   });
 }
 
-export function bankVerificationOptions(repo: PortalRepository): Promise<BankVerificationOptions> {
-  return repo._run(async () =>
+export function bankVerificationOptions(frame: PortalFrame): Promise<BankVerificationOptions> {
+  return frame._run(async () =>
     BankVerificationOptions.fromJson(
-      repo._map(await repo._rpc('get_my_bank_verification_options')),
+      frame._map(await frame._rpc('get_my_bank_verification_options')),
     ),
   );
 }
 
 export function reviewBankDestination(
-  repo: PortalRepository,
+  frame: PortalFrame,
   holderName: string,
   accountNumber: string,
   ifsc: string,
   destinationId: string | null = null,
 ): Promise<BankReuseConfirmation> {
-  return repo._run(async () => {
-    const reply = await repo._rpc('preview_my_bank_destination', {
+  return frame._run(async () => {
+    const reply = await frame._rpc('preview_my_bank_destination', {
       p_holder_name: holderName,
       p_account_number: accountNumber,
       p_ifsc: ifsc,
       p_destination_id: destinationId,
     });
-    return BankReuseConfirmation.fromJson(repo._map(reply));
+    return BankReuseConfirmation.fromJson(frame._map(reply));
   });
 }
 
 export function bankVerificationProgress(
-  repo: PortalRepository,
+  frame: PortalFrame,
   versionId: string,
 ): Promise<BankVerificationProgress> {
-  return repo._run(async () => {
-    const reply = await repo._rpc('get_my_bank_verification_progress', {
+  return frame._run(async () => {
+    const reply = await frame._rpc('get_my_bank_verification_progress', {
       p_version_id: versionId,
     });
-    return BankVerificationProgress.fromJson(repo._map(reply));
+    return BankVerificationProgress.fromJson(frame._map(reply));
   });
 }
 
@@ -155,11 +152,11 @@ export type BankConfirmation = {
 
 /** Sent once per call; the member's own authorisation is part of every confirmation. */
 export function confirmBankDestination(
-  repo: PortalRepository,
+  frame: PortalFrame,
   details: BankConfirmation,
 ): Promise<BankSaveReceipt> {
-  return repo._run(async () => {
-    const reply = await repo._rpc('confirm_my_provider_reviewed_bank_destination', {
+  return frame._run(async () => {
+    const reply = await frame._rpc('confirm_my_provider_reviewed_bank_destination', {
       p_confirmation_id: details.confirmationId,
       p_accept_reuse: details.acceptReuse,
       p_authorized: true,
@@ -171,7 +168,7 @@ export function confirmBankDestination(
       p_destination_id: details.destinationId,
       p_bank_id: details.bankId,
     });
-    return BankSaveReceipt.fromJson(repo._map(reply));
+    return BankSaveReceipt.fromJson(frame._map(reply));
   });
 }
 
@@ -187,9 +184,9 @@ export type PayoutDetails = {
   readonly qrPath: string | null;
 };
 
-export function savePayoutDetails(repo: PortalRepository, details: PayoutDetails): Promise<void> {
-  return repo._run(async () => {
-    await repo._rpc('save_my_payout_details', {
+export function savePayoutDetails(frame: PortalFrame, details: PayoutDetails): Promise<void> {
+  return frame._run(async () => {
+    await frame._rpc('save_my_payout_details', {
       p_bank_version_id: details.bankVersionId,
       p_upi_id: details.upiId,
       p_payout_number: details.payoutNumber,
@@ -211,12 +208,9 @@ export type BankOnlyDetails = {
   readonly documentPath: string | null;
 };
 
-export function saveBankOnlyDetails(
-  repo: PortalRepository,
-  details: BankOnlyDetails,
-): Promise<void> {
-  return repo._run(async () => {
-    await repo._rpc('save_my_bank_only_details', {
+export function saveBankOnlyDetails(frame: PortalFrame, details: BankOnlyDetails): Promise<void> {
+  return frame._run(async () => {
+    await frame._rpc('save_my_bank_only_details', {
       p_bank_version_id: details.bankVersionId,
       p_request_key: details.requestKey,
       p_bank_document_kind: details.documentKind,
@@ -228,12 +222,12 @@ export function saveBankOnlyDetails(
 
 /** The full account number, shown only on the member's request. */
 export function revealSavedBankNumber(
-  repo: PortalRepository,
+  frame: PortalFrame,
   destinationId: string,
   versionId: string,
 ): Promise<string> {
-  return repo._run(async () => {
-    const reply = await repo._rpc('reveal_my_bank_destination_number', {
+  return frame._run(async () => {
+    const reply = await frame._rpc('reveal_my_bank_destination_number', {
       p_destination_id: destinationId,
       p_version_id: versionId,
     });
@@ -246,12 +240,12 @@ export function revealSavedBankNumber(
 
 /** Makes the destination the default, or archives it. */
 export function changeSavedBank(
-  repo: PortalRepository,
+  frame: PortalFrame,
   destinationId: string,
   makeDefault: boolean,
 ): Promise<void> {
-  return repo._run(async () => {
-    await repo._rpc(
+  return frame._run(async () => {
+    await frame._rpc(
       makeDefault ? 'set_my_default_bank_destination' : 'archive_my_bank_destination',
       { p_destination_id: destinationId },
     );
@@ -260,16 +254,16 @@ export function changeSavedBank(
 
 /** Uploads a bank document or UPI QR image for a destination version; returns its media reference. */
 export function uploadPayoutEvidence(
-  repo: PortalRepository,
+  frame: PortalFrame,
   ownerId: string,
   idempotencyKey: string,
   extension: string,
   bytes: Uint8Array,
   isQr: boolean,
 ): Promise<string> {
-  return repo._run(() =>
+  return frame._run(() =>
     uploadPickedFile(
-      repo,
+      frame,
       isQr ? 'payout_upi_qr' : 'payout_bank_document',
       ownerId,
       idempotencyKey,

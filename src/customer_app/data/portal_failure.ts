@@ -1,7 +1,6 @@
 import { isAuthError, isAuthRetryableFetchError, PostgrestError } from '@supabase/supabase-js';
 
 import { FormatError } from '@/core/format_error';
-import { tryParseIsoDateTime } from '@/core/iso_date';
 import { NetworkError, TimeoutError } from '@/core/transport_errors';
 
 /** What kind of failure reached a screen; screens branch on it, never on the message. */
@@ -169,29 +168,4 @@ export function isAuthServiceUnavailable(error: unknown): boolean {
   const text = statusText(error.status);
   if (!/^[+-]?[0-9]+$/.test(text)) return false;
   return AUTH_SERVICE_DOWN_STATUSES.has(Number(text));
-}
-
-/** The value when it is text (empty included), else "Missing text: <key>". */
-export function stringRequired(value: unknown, key: string): string {
-  if (typeof value !== 'string') throw new FormatError(`Missing text: ${key}`);
-  return value;
-}
-
-/** The instant of an ISO 8601 text, or null for anything else. */
-export function dateOrNull(value: unknown): Date | null {
-  return typeof value === 'string' ? tryParseIsoDateTime(value) : null;
-}
-
-/** As `dateOrNull`, or "Missing date: <key>". */
-export function dateRequired(value: unknown, key: string): Date {
-  const date = dateOrNull(value);
-  if (date === null) throw new FormatError(`Missing date: ${key}`);
-  return date;
-}
-
-/** A lenient count: a number's integer part, an integer text, else 0. */
-export function intOr(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
-  if (typeof value === 'string' && /^[+-]?[0-9]+$/.test(value)) return Number(value);
-  return 0;
 }

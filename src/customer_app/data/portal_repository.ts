@@ -1,18 +1,13 @@
-import type { AuthError, SupabaseClient, User } from '@supabase/supabase-js';
+import type { AuthError, User } from '@supabase/supabase-js';
 import { isAuthError } from '@supabase/supabase-js';
 
 import type { AuthorizedOwnerAccount, PreparedOwnerLogin } from '@/contracts/owner_access';
 import { PayoutSetup } from '@/contracts/payout_setup';
-import { castObject, castStringOrNull, expectList, expectObject } from '@/core/json_value';
+import { castStringOrNull, dateRequired, stringRequired } from '@/core/json_value';
 import type { JsonObject } from '@/core/json_value';
-import { withTimeLimit } from '@/core/time_limit';
 import { acceptOwnerLogin, type OwnerLoginBackend } from '@/customer_app/data/identifier_login';
-import {
-  dateRequired,
-  isAuthServiceUnavailable,
-  PortalFailure,
-  stringRequired,
-} from '@/customer_app/data/portal_failure';
+import { isAuthServiceUnavailable, PortalFailure } from '@/customer_app/data/portal_failure';
+import { PortalFrame } from '@/customer_app/data/portal_frame';
 import {
   makeCustomerIdentity,
   ReferralSponsor,
@@ -34,8 +29,6 @@ import type {
   SupportPage,
   SupportWorkspace,
 } from '@/contracts/support';
-import { readBuildSettings } from '@/core/build_settings';
-import { localHttpFetch } from '@/core/local_http_io';
 import type { CollectionInfo, SupportContent } from '@/customer_app/data/content_models';
 import type { NotificationItem, NotificationPage } from '@/customer_app/data/notification_items';
 import type { BankAccount, PurchaseReadiness, Wallet } from '@/customer_app/data/payout_models';
@@ -43,13 +36,11 @@ import * as banking from '@/customer_app/data/portal_banking';
 import * as inbox from '@/customer_app/data/portal_notifications';
 import * as supportOps from '@/customer_app/data/portal_support';
 import * as units from '@/customer_app/data/portal_units';
-import { R2MediaData, type PrivateMediaFile } from '@/data/services/private_media';
-import { scopedReadRpc, type NativeReadScope } from '@/data/services/scoped_reads';
+import type { PrivateMediaFile } from '@/data/services/private_media';
+import type { NativeReadScope } from '@/data/services/scoped_reads';
 
 /** The arguments of an operation function after the repository it takes first. */
 type OperationArgs<F> = F extends (repo: never, ...args: infer A) => unknown ? A : never;
-
-export const PORTAL_TIMEOUT_MS = 20_000;
 
 const ACCOUNT_EXISTS = new PortalFailure(
   'conflict',
@@ -73,59 +64,12 @@ function statusOf(error: AuthError): string {
 }
 
 /**
- * The customer data gateway. It keeps no state beyond its two dependencies,
- * so any number of operations may run at once.
- *
- * Operations of other domains live in their own files beside this one, as
- * functions taking the repository (`import type` only, so no import cycle),
- * with a one-line delegation here. They build on the frame members, which
- * are public for that reason and for nothing else:
- * - `_run(operation)`: the time limit and failure mapping around an operation;
- * - `_rpc(name, params?, scope?)`: a remote procedure call, abortable by a
- *   provider's `NativeReadScope` when the procedure is a reviewed reader;
- * - `_map(value)` / `_rows(value)`: the reply shape checks;
- * - `client` and `timeout`, for what the frame does not cover.
+ * The customer data gateway, the one the screens know. It keeps no state
+ * beyond its frame, so any number of operations may run at once. Operations
+ * of other domains live in their own files beside this one, as functions
+ * taking the frame, with a one-line delegation here.
  */
-export class PortalRepository {
-  constructor(
-    readonly client: SupabaseClient,
-    readonly timeout: number = PORTAL_TIMEOUT_MS,
-    /** The private media service for uploads and downloads; tests hand in their own. */
-    readonly makeMedia: () => R2MediaData = () =>
-      new R2MediaData(client, readBuildSettings().apiWorkerUrl, localHttpFetch()),
-  ) {}
-
-  /**
-   * Runs an operation within `timeout`; whatever it throws, or the time-out,
-   * reaches the caller as a `PortalFailure`. The request itself is not
-   * cancelled by the limit; a late reply is ignored.
-   */
-  async _run<T>(operation: () => Promise<T>): Promise<T> {
-    try {
-      return await withTimeLimit(this.timeout, async () => operation());
-    } catch (error) {
-      throw PortalFailure.from(error);
-    }
-  }
-
-  _rpc(
-    name: string,
-    params?: Readonly<Record<string, unknown>>,
-    scope?: NativeReadScope | null,
-  ): Promise<unknown> {
-    return scopedReadRpc(this.client, name, params, scope);
-  }
-
-  /** The reply as a JSON object, or the format error "Expected an object". */
-  _map(value: unknown): JsonObject {
-    return expectObject(value);
-  }
-
-  /** The reply as a list of JSON objects ("Expected a list"; a non-object row is a type error). */
-  _rows(value: unknown): JsonObject[] {
-    return expectList(value).map((row) => castObject(row));
-  }
-
+export class PortalRepository extends PortalFrame {
   /** The signed-in member, or null when the user has no customer account yet. */
   loadIdentity(user: Pick<User, 'id' | 'email'>): Promise<CustomerIdentity | null> {
     return this._run(async () => {
@@ -278,14 +222,14 @@ export class PortalRepository {
     });
   }
 
-  /** Confirms the chosen account of a prepared owner login, then takes its session. */
+  /** Confirms the chosen account of a prepared owner login, then takes a session for it. */
   acceptOwnerLogin(
     login: PreparedOwnerLogin,
     account: AuthorizedOwnerAccount,
     backendUrl: string,
-    backend?: OwnerLoginBackend,
+    backend: OwnerLoginBackend,
   ): Promise<void> {
-    return acceptOwnerLogin(this, login, account, backendUrl, backend);
+    return acceptOwnerLogin(this.client, login, account, backendUrl, backend);
   }
 
   // Notifications.
@@ -427,11 +371,5 @@ export class PortalRepository {
   }
   supportPrivateFile(reference: string): Promise<PrivateMediaFile> {
     return supportOps.supportPrivateFile(this, reference);
-  }
-
-  // The authentication operations map their errors by their own rules, so
-  // they take only the limit from the frame.
-  private _withinLimit<T>(operation: () => Promise<T>): Promise<T> {
-    return withTimeLimit(this.timeout, async () => operation());
   }
 }

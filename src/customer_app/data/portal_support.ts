@@ -4,29 +4,29 @@ import type {
   SupportPage,
   SupportWorkspace,
 } from '@/contracts/support';
-import type { PortalRepository } from '@/customer_app/data/portal_repository';
+import type { PortalFrame } from '@/customer_app/data/portal_frame';
 import type { PrivateMediaFile } from '@/data/services/private_media';
 import { SupportData } from '@/data/services/support_data';
 
 // A fresh service per call, in customer mode: it keeps nothing between calls.
-function supportData(repo: PortalRepository): SupportData {
-  return new SupportData(repo.client, false, repo.makeMedia());
+function supportData(frame: PortalFrame): SupportData {
+  return new SupportData(frame.client, false, frame.makeMedia());
 }
 
 export function supportTicketList(
-  repo: PortalRepository,
+  frame: PortalFrame,
   page: number,
   status: string,
 ): Promise<SupportPage> {
-  return repo._run(() => supportData(repo).list(page, status));
+  return frame._run(() => supportData(frame).list(page, status));
 }
 
-export function supportTicket(repo: PortalRepository, ticketId: string): Promise<SupportDetail> {
-  return repo._run(() => supportData(repo).detail(ticketId));
+export function supportTicket(frame: PortalFrame, ticketId: string): Promise<SupportDetail> {
+  return frame._run(() => supportData(frame).detail(ticketId));
 }
 
 export function createSupportTicket(
-  repo: PortalRepository,
+  frame: PortalFrame,
   category: string,
   subject: string,
   body: string,
@@ -34,68 +34,65 @@ export function createSupportTicket(
   relatedKind: string | null = null,
   relatedId: string | null = null,
 ): Promise<string> {
-  return repo._run(() =>
-    supportData(repo).create(category, subject, body, requestKey, relatedId, relatedKind),
+  return frame._run(() =>
+    supportData(frame).create(category, subject, body, requestKey, relatedId, relatedKind),
   );
 }
 
 export function replySupportTicket(
-  repo: PortalRepository,
+  frame: PortalFrame,
   ticketId: string,
   body: string,
   paths: readonly string[],
   requestKey: string,
 ): Promise<void> {
-  return repo._run(() => supportData(repo).reply(ticketId, body, paths, requestKey));
+  return frame._run(() => supportData(frame).reply(ticketId, body, paths, requestKey));
 }
 
 export function actSupportTicket(
-  repo: PortalRepository,
+  frame: PortalFrame,
   ticketId: string,
   action: string,
   reason: string,
   requestKey: string,
 ): Promise<void> {
-  return repo._run(() => supportData(repo).act(ticketId, action, reason, requestKey));
+  return frame._run(() => supportData(frame).act(ticketId, action, reason, requestKey));
 }
 
 export function rateSupportTicket(
-  repo: PortalRepository,
+  frame: PortalFrame,
   ticketId: string,
   rating: number,
   comment: string,
   requestKey: string,
 ): Promise<void> {
-  return repo._run(() => supportData(repo).rate(ticketId, rating, comment, requestKey));
+  return frame._run(() => supportData(frame).rate(ticketId, rating, comment, requestKey));
 }
 
 export function uploadSupportFiles(
-  repo: PortalRepository,
+  frame: PortalFrame,
   ticketId: string,
   files: readonly SupportFile[],
 ): Promise<string[]> {
-  return repo._run(() => supportData(repo).upload(ticketId, files));
+  return frame._run(() => supportData(frame).upload(ticketId, files));
 }
 
 /** Outside the time limit and failure mapping: it never fails and nothing waits on it. */
-export function discardSupportFiles(
-  repo: PortalRepository,
-  paths: readonly string[],
-): Promise<void> {
-  return supportData(repo).discard(paths);
+export function discardSupportFiles(frame: PortalFrame, paths: readonly string[]): Promise<void> {
+  return supportData(frame).discard(paths);
 }
 
-export function supportWorkspace(repo: PortalRepository): Promise<SupportWorkspace> {
-  return repo._run(() => supportData(repo).workspace());
+export function supportWorkspace(frame: PortalFrame): Promise<SupportWorkspace> {
+  return frame._run(() => supportData(frame).workspace());
 }
 
-export function supportFileUrl(repo: PortalRepository, path: string): Promise<string> {
-  return repo._run(() => supportData(repo).download(path));
+export function supportFileUrl(frame: PortalFrame, path: string): Promise<string> {
+  return frame._run(() => supportData(frame).download(path));
 }
 
 export function supportPrivateFile(
-  repo: PortalRepository,
+  frame: PortalFrame,
   reference: string,
 ): Promise<PrivateMediaFile> {
-  return repo._run(() => supportData(repo).downloadPrivate(reference));
+  return frame._run(() => supportData(frame).downloadPrivate(reference));
 }

@@ -7,7 +7,7 @@ import type {
   SupportQuestion,
 } from '@/customer_app/data/content_models';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
-import type { PortalRepository } from '@/customer_app/data/portal_repository';
+import type { PortalFrame } from '@/customer_app/data/portal_frame';
 import { uploadPickedFile } from '@/customer_app/data/upload_rules';
 import { asTransportError } from '@/data/services/scoped_reads';
 
@@ -42,17 +42,17 @@ const CASH_METHOD: CollectionMethod = Object.freeze({
 const PHONE = /^\+?[0-9()\-\s]{7,20}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
-async function sessionUserId(repo: PortalRepository): Promise<string | null> {
-  const { data } = await repo.client.auth.getSession();
+async function sessionUserId(frame: PortalFrame): Promise<string | null> {
+  const { data } = await frame.client.auth.getSession();
   return data.session?.user.id ?? null;
 }
 
 /** A read of the member's own history, dropped when the signed-in user changed meanwhile. */
-async function ownedFinanceRead<T>(repo: PortalRepository, read: () => Promise<T>): Promise<T> {
-  const before = await sessionUserId(repo);
+async function ownedFinanceRead<T>(frame: PortalFrame, read: () => Promise<T>): Promise<T> {
+  const before = await sessionUserId(frame);
   if (before === null) throw PortalFailure.sessionEnded;
   const result = await read();
-  if ((await sessionUserId(repo)) !== before) throw PortalFailure.accountChanged;
+  if ((await sessionUserId(frame)) !== before) throw PortalFailure.accountChanged;
   return result;
 }
 
@@ -64,10 +64,10 @@ function usable(value: unknown, limit: number): string | null {
 }
 
 /** The latest published content under `key`; no row, or a null value, is an empty object. */
-async function publishedContent(repo: PortalRepository, key: string): Promise<JsonObject> {
+async function publishedContent(frame: PortalFrame, key: string): Promise<JsonObject> {
   let row: { content_json: unknown } | null;
   try {
-    const { data } = await repo.client
+    const { data } = await frame.client
       .from('content_revisions')
       .select('content_json')
       .eq('content_key', key)
@@ -84,25 +84,25 @@ async function publishedContent(repo: PortalRepository, key: string): Promise<Js
   return content === undefined || content === null ? {} : castObject(content, 'content_json');
 }
 
-export function unitPackages(repo: PortalRepository): Promise<JsonObject[]> {
-  return repo._run(async () => repo._rows(await repo._rpc('get_vor_unit_packages')));
+export function unitPackages(frame: PortalFrame): Promise<JsonObject[]> {
+  return frame._run(async () => frame._rows(await frame._rpc('get_vor_unit_packages')));
 }
 
-export function unitAccount(repo: PortalRepository): Promise<JsonObject> {
-  return repo._run(() =>
-    ownedFinanceRead(repo, async () => repo._map(await repo._rpc('get_my_vor_unit_account'))),
+export function unitAccount(frame: PortalFrame): Promise<JsonObject> {
+  return frame._run(() =>
+    ownedFinanceRead(frame, async () => frame._map(await frame._rpc('get_my_vor_unit_account'))),
   );
 }
 
 /** One page of a section, continuing from the last row of the page before (`cursor`). */
 export function unitRecords(
-  repo: PortalRepository,
+  frame: PortalFrame,
   section: string,
   cursor: JsonObject | null = null,
   level = 1,
 ): Promise<JsonObject[]> {
-  return repo._run(() =>
-    ownedFinanceRead(repo, async () => {
+  return frame._run(() =>
+    ownedFinanceRead(frame, async () => {
       if (!Object.prototype.hasOwnProperty.call(SECTION_PROCEDURES, section)) {
         throw new FormatError('Unknown unit section');
       }
@@ -116,30 +116,30 @@ export function unitRecords(
         params.p_before = cursor[CURSOR_TIMES[known]];
         if (known === 'earnings') params.p_reversal = cursor.reversal;
       }
-      return repo._rows(await repo._rpc(SECTION_PROCEDURES[known], params));
+      return frame._rows(await frame._rpc(SECTION_PROCEDURES[known], params));
     }),
   );
 }
 
-export function unitStatement(repo: PortalRepository, id: string): Promise<JsonObject> {
-  return repo._run(() =>
-    ownedFinanceRead(repo, async () =>
-      repo._map(await repo._rpc('get_my_vor_unit_statement', { p_id: id })),
+export function unitStatement(frame: PortalFrame, id: string): Promise<JsonObject> {
+  return frame._run(() =>
+    ownedFinanceRead(frame, async () =>
+      frame._map(await frame._rpc('get_my_vor_unit_statement', { p_id: id })),
     ),
   );
 }
 
 /** Sent once per call; the screen keeps `requestId` while the member retries the same purchase. */
 export function submitUnitPurchase(
-  repo: PortalRepository,
+  frame: PortalFrame,
   units: number,
   paymentReference: string,
   requestId: string,
   evidencePath: string,
 ): Promise<string> {
-  return repo._run(async () =>
+  return frame._run(async () =>
     castString(
-      await repo._rpc('submit_vor_unit_checkout', {
+      await frame._rpc('submit_vor_unit_checkout', {
         p_units: units,
         p_payment_reference: paymentReference,
         p_request_id: requestId,
@@ -150,15 +150,15 @@ export function submitUnitPurchase(
 }
 
 export function uploadUnitReceipt(
-  repo: PortalRepository,
+  frame: PortalFrame,
   ownerId: string,
   idempotencyKey: string,
   extension: string,
   bytes: Uint8Array,
 ): Promise<string> {
-  return repo._run(() =>
+  return frame._run(() =>
     uploadPickedFile(
-      repo,
+      frame,
       'unit_purchase_receipt',
       ownerId,
       idempotencyKey,
@@ -196,9 +196,9 @@ function collectionMethod(entry: JsonObject): CollectionMethod | null {
   }
 }
 
-export function collectionInfo(repo: PortalRepository): Promise<CollectionInfo> {
-  return repo._run(async () => {
-    const content = await publishedContent(repo, 'payment_collection');
+export function collectionInfo(frame: PortalFrame): Promise<CollectionInfo> {
+  return frame._run(async () => {
+    const content = await publishedContent(frame, 'payment_collection');
     const entries = content.methods == null ? [] : castList(content.methods, 'methods');
     const methods = entries
       .map((entry) => collectionMethod(castObject(entry, 'methods')))
@@ -212,11 +212,11 @@ export function collectionInfo(repo: PortalRepository): Promise<CollectionInfo> 
   });
 }
 
-export function support(repo: PortalRepository): Promise<SupportContent> {
-  return repo._run(async () => {
+export function support(frame: PortalFrame): Promise<SupportContent> {
+  return frame._run(async () => {
     const [contactRead, workspaceRead] = await Promise.allSettled([
-      publishedContent(repo, 'contact'),
-      repo._rpc('get_support_workspace', { p_staff: false }),
+      publishedContent(frame, 'contact'),
+      frame._rpc('get_support_workspace', { p_staff: false }),
     ]);
     if (contactRead.status === 'rejected') throw contactRead.reason;
     if (workspaceRead.status === 'rejected') throw workspaceRead.reason;

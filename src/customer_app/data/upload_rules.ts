@@ -1,5 +1,5 @@
 import type { PortalFailure } from '@/customer_app/data/portal_failure';
-import type { PortalRepository } from '@/customer_app/data/portal_repository';
+import type { PortalFrame } from '@/customer_app/data/portal_frame';
 import type { PrivateMediaKind } from '@/data/services/private_media';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
@@ -26,7 +26,7 @@ function contentTypeOf(extension: string): string | null {
  * fails with `refused` before anything is sent.
  */
 export function uploadPickedFile(
-  repo: PortalRepository,
+  frame: PortalFrame,
   kind: PrivateMediaKind,
   ownerId: string,
   idempotencyKey: string,
@@ -44,5 +44,5 @@ export function uploadPickedFile(
   ) {
     return Promise.reject(refused);
   }
-  return repo.makeMedia().upload(kind, ownerId, bytes, contentType, idempotencyKey);
+  return frame.makeMedia().upload(kind, ownerId, bytes, contentType, idempotencyKey);
 }
