@@ -1,8 +1,8 @@
 import { PreparedOwnerLogin } from '@/contracts/owner_access';
 import {
   discardPreparedOwnerLogin,
+  IdentifierLogin,
   prepareOwnerLogin,
-  takePreparedOwnerLogin,
 } from '@/customer_app/data/identifier_login';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { PortalRepository } from '@/customer_app/data/portal_repository';
@@ -198,11 +198,12 @@ describe('discardPreparedOwnerLogin and acceptOwnerLogin', () => {
     await expect(discardPreparedOwnerLogin(login, '::', keys(backend))).resolves.toBeUndefined();
   });
 
-  it('confirms the account with the prepared session, then takes it as the app session', async () => {
+  it('confirms the account with the prepared session, then exchanges its refresh token for the app session', async () => {
     const backend = new StandInBackend();
     const client = backendClient(backend);
     const login = await prepared(backend);
     const [account] = login.accounts;
+    const before = backend.requests.length;
     await new PortalRepository(client).acceptOwnerLogin(
       login,
       account!,
@@ -212,8 +213,16 @@ describe('discardPreparedOwnerLogin and acceptOwnerLogin', () => {
     expect(backend.rpcCalls('resolve_my_customer_account')).toEqual([
       { p_customer_id: account?.customerId },
     ]);
+    // The prepared pair is not the app's session: a refresh issues its own.
+    expect(
+      backend.requests.slice(before).map((sent) => `${sent.method} ${new URL(sent.url).pathname}`),
+    ).toEqual(['POST /rest/v1/rpc/resolve_my_customer_account', 'POST /auth/v1/token']);
+    const refresh = backend.requests.at(-1);
+    expect(refresh?.url).toContain('grant_type=refresh_token');
+    expect(JSON.parse(refresh?.body ?? '{}')).toEqual({ refresh_token: login.refreshToken });
     const { data } = await client.auth.getSession();
-    expect(data.session?.access_token).toBe(login.accessToken);
+    expect(data.session?.access_token).not.toBe(login.accessToken);
+    expect(data.session?.user.email).toBe(DEMO_MEMBER.email);
   });
 
   it('leaves the app session untouched when the backend names another account', async () => {
@@ -267,51 +276,65 @@ describe('discardPreparedOwnerLogin and acceptOwnerLogin', () => {
     );
     expect(failure.message).toBe('Choose an account and confirm sign-in first.');
   });
+});
 
-  it('takes a prepared login only while the page is shown, revoking it otherwise', async () => {
+describe('IdentifierLogin', () => {
+  const signInOver = (backend: StandInBackend, client = backendClient(backend)) =>
+    new IdentifierLogin({
+      authWorkerUrl: STAND_IN_ORIGINS.authWorker,
+      backendUrl: STAND_IN_ORIGINS.backend,
+      anonKey: STAND_IN_ANON_KEY,
+      fetch: backend.fetch,
+      client,
+    });
+  const sequence = (backend: StandInBackend) =>
+    backend.requests.map((sent) => {
+      const url = new URL(sent.url);
+      return `${sent.method} ${url.origin}${url.pathname}${url.search}`;
+    });
+
+  it('signs in with worker login, account confirmation, then a refresh of its own', async () => {
     const backend = new StandInBackend();
     const client = backendClient(backend);
-    const repository = new PortalRepository(client);
-    const gone = await prepared(backend);
     await expect(
-      takePreparedOwnerLogin(
-        repository,
-        gone,
-        STAND_IN_ORIGINS.backend,
-        () => false,
-        keys(backend),
-      ),
-    ).resolves.toBe('discarded');
-    expect(backend.state.sessionByAccessToken(gone.accessToken)).toBeUndefined();
-
-    const shown = await prepared(backend);
-    await expect(
-      takePreparedOwnerLogin(
-        repository,
-        shown,
-        STAND_IN_ORIGINS.backend,
+      signInOver(backend, client).signIn(
+        ` ${DEMO_MEMBER.email} `,
+        DEMO_MEMBER.password,
         () => true,
-        keys(backend),
       ),
     ).resolves.toBe('accepted');
-    expect((await client.auth.getSession()).data.session?.access_token).toBe(shown.accessToken);
+    expect(sequence(backend)).toEqual([
+      `POST ${STAND_IN_ORIGINS.authWorker}/v1/customer-auth/login`,
+      `POST ${STAND_IN_ORIGINS.backend}/rest/v1/rpc/resolve_my_customer_account`,
+      `POST ${STAND_IN_ORIGINS.backend}/auth/v1/token?grant_type=refresh_token`,
+    ]);
+    expect((await client.auth.getSession()).data.session?.user.email).toBe(DEMO_MEMBER.email);
+  });
+
+  it('revokes the prepared login when the page is gone by the time it arrives', async () => {
+    const backend = new StandInBackend();
+    const client = backendClient(backend);
+    await expect(
+      signInOver(backend, client).signIn(DEMO_MEMBER.email, DEMO_MEMBER.password, () => false),
+    ).resolves.toBe('discarded');
+    expect(sequence(backend)).toEqual([
+      `POST ${STAND_IN_ORIGINS.authWorker}/v1/customer-auth/login`,
+      `POST ${STAND_IN_ORIGINS.backend}/auth/v1/logout?scope=local`,
+    ]);
+    expect([...backend.state.sessions.values()].filter((session) => !session.revoked)).toEqual([]);
+    expect((await client.auth.getSession()).data.session).toBeNull();
   });
 
   it('asks for the VOR ID when the login offers a choice of accounts', async () => {
-    const backend = new StandInBackend();
-    const choice = PreparedOwnerLogin.fromJson({
-      account_selection_required: true,
-      accounts: backend.state.members.map(ownerAccountJson),
+    const choice = JSON.stringify({
+      ok: true,
+      data: {
+        account_selection_required: true,
+        accounts: new StandInBackend().state.members.map(ownerAccountJson),
+      },
     });
-    const failure = await failureOf(
-      takePreparedOwnerLogin(
-        new PortalRepository(backendClient(backend)),
-        choice,
-        STAND_IN_ORIGINS.backend,
-        () => true,
-        keys(backend),
-      ),
-    );
+    const backend = workerAnswering(() => new Response(choice, { status: 200 }));
+    const failure = await failureOf(signInOver(backend).signIn('Asha', 'x', () => true));
     expect([failure.kind, failure.message]).toEqual(['auth', 'Please sign in with your VOR ID.']);
     expect(backend.rpcCalls('resolve_my_customer_account')).toEqual([]);
   });

@@ -2,14 +2,11 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { type AuthorizedOwnerAccount, PreparedOwnerLogin } from '@/contracts/owner_access';
 import { decodeJsonBody, readCappedBody } from '@/core/capped_body';
-import { readBuildSettings } from '@/core/build_settings';
 import type { FetchLike } from '@/core/fetch_like';
 import { FormatError } from '@/core/format_error';
 import { isJsonObject } from '@/core/json_value';
-import { localHttpFetch } from '@/core/local_http_io';
 import { withTimeLimit } from '@/core/time_limit';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
-import type { PortalRepository } from '@/customer_app/data/portal_repository';
 import { asTransportError } from '@/data/services/scoped_reads';
 
 export type OwnerLoginWorker = {
@@ -22,16 +19,6 @@ export type OwnerLoginBackend = {
   readonly anonKey: string;
   readonly fetch: FetchLike;
 };
-
-// The worker's address and the anonymous key are settings of the build, and
-// every request goes through the app's guarded fetch.
-function builtWorker(): OwnerLoginWorker {
-  return { authWorkerUrl: readBuildSettings().authWorkerUrl, fetch: localHttpFetch() };
-}
-
-function builtBackend(): OwnerLoginBackend {
-  return { anonKey: readBuildSettings().supabaseAnonKey, fetch: localHttpFetch() };
-}
 
 // fetch cannot tell connecting from waiting, so the whole exchange, reply
 // body included, is held to the overall limit.
@@ -61,7 +48,7 @@ const accessNotConfirmed = new PortalFailure('auth', 'Account access could not b
 export async function prepareOwnerLogin(
   identifier: string,
   password: string,
-  worker: OwnerLoginWorker = builtWorker(),
+  worker: OwnerLoginWorker,
 ): Promise<PreparedOwnerLogin> {
   let target: URL;
   try {
@@ -111,7 +98,7 @@ function failureForStatus(status: number): PortalFailure {
 export async function discardPreparedOwnerLogin(
   login: PreparedOwnerLogin,
   backendUrl: string,
-  backend: OwnerLoginBackend = builtBackend(),
+  backend: OwnerLoginBackend,
 ): Promise<void> {
   if (login.accountSelectionRequired || login.accessToken === '') return;
   try {
@@ -137,18 +124,17 @@ class NoRealtimeSocket {
 }
 
 /**
- * Confirms the chosen account with the prepared session and only then makes
- * that session the app's own, so a failed confirmation leaves the app's
- * session untouched.
+ * Confirms the chosen account with the prepared session and only then gives
+ * the app's client a session of its own, exchanged for the prepared refresh
+ * token, so a failed confirmation leaves the app's session untouched.
  */
 export async function acceptOwnerLogin(
-  repository: Pick<PortalRepository, 'client'>,
+  client: SupabaseClient,
   login: PreparedOwnerLogin,
   account: AuthorizedOwnerAccount,
   backendUrl: string,
-  backend: OwnerLoginBackend = builtBackend(),
+  backend: OwnerLoginBackend,
 ): Promise<void> {
-  const { client } = repository;
   if (login.accountSelectionRequired) throw choiceFirst;
   let temporary: SupabaseClient | null = null;
   // Only a session handed to the app's client counts as taken; while that
@@ -180,11 +166,10 @@ export async function acceptOwnerLogin(
     });
     if (!isJsonObject(data) || data.id !== account.customerId) throw accessNotConfirmed;
     handingOver = true;
+    // Setting the prepared pair would keep the prepared access token as the
+    // app's own; a refresh makes the backend issue the app a session.
     const { error } = await withTimeLimit(ACCEPT_STEP_LIMIT_MS, () =>
-      client.auth.setSession({
-        access_token: login.accessToken,
-        refresh_token: login.refreshToken,
-      }),
+      client.auth.refreshSession({ refresh_token: login.refreshToken }),
     );
     handingOver = false;
     if (error !== null) throw error;
@@ -199,28 +184,52 @@ export async function acceptOwnerLogin(
 
 const signInWithVorId = new PortalFailure('auth', 'Please sign in with your VOR ID.');
 
-/**
- * Takes a prepared login the way the sign-in page must: revoked when the page
- * is gone or the login does not name exactly one owner account, accepted with
- * that account otherwise. Nothing prepared is ever left unrevoked.
- */
-export async function takePreparedOwnerLogin(
-  repository: Pick<PortalRepository, 'acceptOwnerLogin'>,
-  login: PreparedOwnerLogin,
-  backendUrl: string,
-  isPageShown: () => boolean,
-  backend: OwnerLoginBackend = builtBackend(),
-): Promise<'accepted' | 'discarded'> {
-  if (!isPageShown()) {
-    await discardPreparedOwnerLogin(login, backendUrl, backend);
-    return 'discarded';
+export type IdentifierLoginOptions = {
+  /** The auth worker's base URL, from the checked configuration. */
+  readonly authWorkerUrl: string;
+  /** The backend project's URL, from the checked configuration. */
+  readonly backendUrl: string;
+  readonly anonKey: string;
+  /** The guarded fetch. */
+  readonly fetch: FetchLike;
+  /** The app's backend client, which takes the accepted session. */
+  readonly client: SupabaseClient;
+};
+
+/** Identifier sign-in as the sign-in page uses it: one call from typed details to a session. */
+export class IdentifierLogin {
+  private readonly worker: OwnerLoginWorker;
+  private readonly backend: OwnerLoginBackend;
+
+  constructor(private readonly options: IdentifierLoginOptions) {
+    this.worker = Object.freeze({ authWorkerUrl: options.authWorkerUrl, fetch: options.fetch });
+    this.backend = Object.freeze({ anonKey: options.anonKey, fetch: options.fetch });
   }
-  const owners = login.accounts.filter((account) => account.accessKind === 'legacy_owner');
-  const [owner] = owners;
-  if (login.accountSelectionRequired || owners.length !== 1 || owner === undefined) {
-    await discardPreparedOwnerLogin(login, backendUrl, backend);
-    throw signInWithVorId;
+
+  /**
+   * Prepares a login and takes it: revoked when the page is gone by then or
+   * the login does not name exactly one owner account, accepted with that
+   * account otherwise. Nothing prepared is ever left unrevoked. Fails only
+   * with a `PortalFailure`.
+   */
+  async signIn(
+    identifier: string,
+    password: string,
+    isPageShown: () => boolean,
+  ): Promise<'accepted' | 'discarded'> {
+    const { backendUrl, client } = this.options;
+    const login = await prepareOwnerLogin(identifier, password, this.worker);
+    if (!isPageShown()) {
+      await discardPreparedOwnerLogin(login, backendUrl, this.backend);
+      return 'discarded';
+    }
+    const owners = login.accounts.filter((account) => account.accessKind === 'legacy_owner');
+    const [owner] = owners;
+    if (login.accountSelectionRequired || owners.length !== 1 || owner === undefined) {
+      await discardPreparedOwnerLogin(login, backendUrl, this.backend);
+      throw signInWithVorId;
+    }
+    await acceptOwnerLogin(client, login, owner, backendUrl, this.backend);
+    return 'accepted';
   }
-  await repository.acceptOwnerLogin(login, owner, backendUrl, backend);
-  return 'accepted';
 }

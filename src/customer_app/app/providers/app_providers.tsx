@@ -17,6 +17,7 @@ import type {
   CustomerSessionController,
   CustomerSessionSnapshot,
 } from '@/customer_app/app/session/customer_session_controller';
+import type { IdentifierLogin } from '@/customer_app/data/identifier_login';
 import { makeCustomerIdentity, type CustomerIdentity } from '@/customer_app/data/portal_models';
 import type { PortalRepository } from '@/customer_app/data/portal_repository';
 import type { AccountDeviceService } from '@/data/services/account_device_service';
@@ -43,6 +44,11 @@ export const backendClientProvider = kept<SupabaseClient>(
 export const portalRepositoryProvider = kept<PortalRepository>(
   'portalRepositoryProvider',
   (s) => s.portalRepository,
+);
+/** Identifier sign-in, made once from the checked configuration. */
+export const identifierLoginProvider = kept<IdentifierLogin>(
+  'identifierLoginProvider',
+  (s) => s.identifierLogin,
 );
 export const accountDeviceServiceProvider = kept<AccountDeviceService>(
   'accountDeviceServiceProvider',

@@ -7,6 +7,7 @@ import { localHttpFetch } from '@/core/local_http_io';
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import { UserEpoch } from '@/customer_app/app/providers/user_epoch';
 import { CustomerSessionController } from '@/customer_app/app/session/customer_session_controller';
+import { IdentifierLogin } from '@/customer_app/data/identifier_login';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import type { CustomerIdentity } from '@/customer_app/data/portal_models';
 import { PortalRepository } from '@/customer_app/data/portal_repository';
@@ -22,6 +23,7 @@ export type AppServices = Readonly<{
   config: CustomerConfig;
   backendClient: SupabaseClient;
   portalRepository: PortalRepository;
+  identifierLogin: IdentifierLogin;
   accountDeviceService: AccountDeviceService;
   sessionController: CustomerSessionController<CustomerIdentity>;
   userEpoch: UserEpoch;
@@ -31,7 +33,7 @@ export type AppServices = Readonly<{
 export type AppServicesOptions = Readonly<{
   /** The backend client; the one start-up made unless given. */
   backendClient?: SupabaseClient;
-  /** The guarded fetch for the workers; the installed one unless given. */
+  /** The guarded fetch for the app's own requests; the installed one unless given. */
   fetch?: FetchLike;
   deviceStorage?: AccountDeviceServiceOptions['storage'];
   detachPush?: () => void;
@@ -65,6 +67,13 @@ export async function createAppServices(
     undefined,
     () => new R2MediaData(backendClient, config.apiWorkerUrl, workerFetch),
   );
+  const identifierLogin = new IdentifierLogin({
+    authWorkerUrl: config.authWorkerUrl,
+    backendUrl: config.supabaseUrl,
+    anonKey: config.supabaseAnonKey,
+    fetch: workerFetch,
+    client: backendClient,
+  });
   const accountDeviceService = new AccountDeviceService(backendClient, config.apiWorkerUrl, {
     storage: options.deviceStorage,
     fetch: workerFetch,
@@ -86,6 +95,7 @@ export async function createAppServices(
     config,
     backendClient,
     portalRepository,
+    identifierLogin,
     accountDeviceService,
     sessionController,
     userEpoch,

@@ -9,15 +9,13 @@ import { AppLinkButton, AppPrimaryButton } from '@/canonical_ui/app_form_buttons
 import { AppIcon } from '@/canonical_ui/app_icon';
 import { useOverlay, useOverlayClose } from '@/canonical_ui/app_overlay_host';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
-import { localHttpFetch } from '@/core/local_http_io';
 import {
   configProvider,
-  portalRepositoryProvider,
+  identifierLoginProvider,
   routerProvider,
   sessionStateProvider,
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
-import { prepareOwnerLogin, takePreparedOwnerLogin } from '@/customer_app/data/identifier_login';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { LoginLayout } from '@/customer_app/features/auth/auth_layouts';
 import { Notice } from '@/customer_app/ui/notice';
@@ -39,7 +37,7 @@ const passwordRule = (text: string) => (text === '' ? 'Enter your password.' : u
 export function LoginScreen() {
   const config = useProvider(configProvider);
   const router = useProvider(routerProvider);
-  const repository = useProvider(portalRepositoryProvider);
+  const identifierLogin = useProvider(identifierLoginProvider);
   const session = useProvider(sessionStateProvider);
   const overlay = useOverlay();
   const messenger = useMessenger();
@@ -76,20 +74,8 @@ export function LoginScreen() {
     busyRef.current = true;
     setBusy(true);
     setError(null);
-    const fetch = localHttpFetch();
-    const backend = { anonKey: config.supabaseAnonKey, fetch };
     try {
-      const login = await prepareOwnerLogin(identifier, password, {
-        authWorkerUrl: config.authWorkerUrl,
-        fetch,
-      });
-      await takePreparedOwnerLogin(
-        repository,
-        login,
-        config.supabaseUrl,
-        () => shown.current,
-        backend,
-      );
+      await identifierLogin.signIn(identifier, password, () => shown.current);
       // React Native has no hook into the platform's autofill commit; the
       // fields keep their autofill hints, which is what password managers read.
     } catch (failure) {
