@@ -7,6 +7,7 @@ import {
   pillTabPadding,
   pillTabsLayout,
 } from '@/canonical_ui/pill_tabs_layout';
+import { TextMeasure, useTextWidths } from '@/canonical_ui/text_measure';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
 import { mergeTextStyle, textStyle } from '@/design_tokens/typography';
@@ -41,7 +42,7 @@ export function AppPillTabs<T>({
   const { fontScale } = useWindowDimensions();
   const scale = fontScale || 1;
   const [offered, setOffered] = useState<number | undefined>(undefined);
-  const [measured, setMeasured] = useState<Readonly<Record<string, number>>>({});
+  const [measured, setMeasured] = useTextWidths();
   if (items.length === 0) return null;
   const padding = pillTabPadding(scale);
   const labelWidths = items.map(
@@ -70,29 +71,11 @@ export function AppPillTabs<T>({
       onLayout={(event) => setOffered(event.nativeEvent.layout.width)}
       style={styles.strip}
     >
-      <View
-        pointerEvents="none"
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-        style={styles.measure}
-      >
-        {items.map((item) => (
-          <Text
-            key={item.label}
-            numberOfLines={1}
-            style={[styles.measured, textStyle(label)]}
-            onLayout={(event) => {
-              const width = event.nativeEvent.layout.width;
-              setMeasured((old) =>
-                old[item.label] === width ? old : { ...old, [item.label]: width },
-              );
-            }}
-          >
-            {item.label}
-          </Text>
-        ))}
-      </View>
+      <TextMeasure
+        texts={items.map((item) => item.label)}
+        style={textStyle(label)}
+        onMeasured={setMeasured}
+      />
       {rows.map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row}>
           {row.map((item, index) => {
@@ -146,18 +129,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: cssColor(Palette.border),
     borderRadius: 4,
-    // Clips the off-screen label measurements.
     overflow: 'hidden',
   },
-  measure: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 10000,
-    opacity: 0,
-    alignItems: 'flex-start',
-  },
-  measured: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'stretch', gap: 4 },
   tab: {
     minHeight: 48,

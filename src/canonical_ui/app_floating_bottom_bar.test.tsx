@@ -1,0 +1,146 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet } from 'react-native';
+import { selectionAsync } from 'expo-haptics';
+
+import { advanceFrames, withFrameClock } from '@test/kit/frame_clock';
+import { customerTheme, renderThemed } from '@test/support/kit_render';
+
+import { AppFloatingBottomBar } from '@/canonical_ui/app_floating_bottom_bar';
+import type { AppFloatingDestination } from '@/canonical_ui/app_floating_bottom_bar';
+import { floatingBarLayout, revealOffset } from '@/canonical_ui/floating_bar_layout';
+import { AppThemeProvider } from '@/design_tokens/theme_context';
+
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+
+withFrameClock();
+
+const tick = jest.mocked(selectionAsync);
+
+const TABS: readonly AppFloatingDestination[] = [
+  'Home',
+  'Packages',
+  'Wallet',
+  'Network',
+  'Account',
+].map((label, i) => ({ label, icon: 0xe100 + i, selected: 0xe200 + i }));
+
+function renderBar(props: Partial<Parameters<typeof AppFloatingBottomBar>[0]> = {}) {
+  const onSelect = jest.fn();
+  const onAssistant = jest.fn();
+  const ui = (over: Partial<Parameters<typeof AppFloatingBottomBar>[0]>) => (
+    <AppFloatingBottomBar
+      index={0}
+      onSelect={onSelect}
+      onAssistant={onAssistant}
+      destinations={TABS}
+      {...props}
+      {...over}
+    />
+  );
+  const view = renderThemed(ui({}));
+  return {
+    onSelect,
+    onAssistant,
+    rerender: (over: Partial<Parameters<typeof AppFloatingBottomBar>[0]>) =>
+      view.rerender(<AppThemeProvider theme={customerTheme}>{ui(over)}</AppThemeProvider>),
+  };
+}
+
+/** Lays the bar out at `width`, with every label measured at `labelWidth`. */
+function layOut(width: number, labelWidth: number, destinations = TABS) {
+  fireEvent(screen.getByTestId('floating-nav'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 88 } },
+  });
+  for (const { label } of destinations) {
+    const measuring = screen.getAllByText(label, { includeHiddenElements: true })[0];
+    if (measuring === undefined) throw new Error(`no measurement of ${label}`);
+    fireEvent(measuring, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: labelWidth, height: 12 } },
+    });
+  }
+}
+
+beforeEach(() => tick.mockClear());
+
+describe('AppFloatingBottomBar', () => {
+  it.each([
+    { name: 'another destination ticks, then reports it', index: 1, tap: 'Wallet', ticks: 1 },
+    {
+      name: 'the selected destination still reports it, silently',
+      index: 2,
+      tap: 'Wallet',
+      ticks: 0,
+    },
+    { name: 'with nothing selected, any tap ticks', index: -1, tap: 'Home', ticks: 1 },
+  ])('$name', ({ index, tap, ticks }) => {
+    const { onSelect } = renderBar({ index });
+    fireEvent.press(screen.getByRole('button', { name: tap }));
+    expect(tick).toHaveBeenCalledTimes(ticks);
+    expect(onSelect).toHaveBeenCalledWith(TABS.findIndex((tab) => tab.label === tap));
+  });
+
+  it('marks and draws only the selected destination', () => {
+    renderBar({ index: 3 });
+    expect(screen.getByRole('button', { name: 'Network', selected: true })).toBeTruthy();
+    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
+    expect(
+      screen.getByText(String.fromCodePoint(0xe203), { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(
+      screen.getByText(String.fromCodePoint(0xe100), { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+
+  it('shows no pill and no selection outside the list', () => {
+    renderBar({ index: -1 });
+    expect(
+      screen.queryByTestId('floating-nav-selection', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+  });
+
+  it('covers the whole strip with the pill of a single destination', () => {
+    renderBar({ destinations: TABS.slice(0, 1) });
+    layOut(400, 30, TABS.slice(0, 1));
+    const pill = StyleSheet.flatten(
+      screen.getByTestId('floating-nav-selection', { includeHiddenElements: true }).props.style,
+    );
+    expect(pill.width).toBe(floatingBarLayout(400, [30]).contentWidth);
+  });
+
+  it('opens the assistant, and is disabled without its action', () => {
+    const { onAssistant, rerender } = renderBar();
+    fireEvent.press(screen.getByRole('button', { name: 'AI assistant' }));
+    expect(onAssistant).toHaveBeenCalledTimes(1);
+    rerender({ onAssistant: undefined });
+    expect(screen.getByRole('button', { name: 'AI assistant' })).toBeDisabled();
+  });
+
+  it('scrolls a newly selected destination into the middle of a crowded strip', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { rerender } = renderBar();
+    layOut(360, 110);
+    advanceFrames(2);
+    scrollTo.mockClear();
+    rerender({ index: 4 });
+    advanceFrames(1);
+    const layout = floatingBarLayout(
+      360,
+      TABS.map(() => 110),
+    );
+    expect(layout.scrolls).toBe(true);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: revealOffset(layout, 4, 5), animated: true });
+  });
+
+  it('jumps instead of animating when motion is reduced', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { rerender } = renderBar();
+    layOut(360, 110);
+    await Promise.resolve();
+    advanceFrames(2);
+    rerender({ index: 4 });
+    advanceFrames(1);
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ animated: false }));
+  });
+});
