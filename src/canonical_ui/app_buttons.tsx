@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
 
 import { AppIcon } from '@/canonical_ui/app_icon';
 import { appButtonLook, AppButtonSize } from '@/canonical_ui/app_button_look';
@@ -99,6 +100,10 @@ export type AppIconButtonProps = Readonly<{
   color?: Argb;
   size?: number;
   mirrorInRtl?: boolean;
+  /** The tap target's least side; the theme's when not given. */
+  minSize?: number;
+  /** Drawn over the icon's corner, e.g. a count. */
+  badge?: ReactNode;
   testID?: string;
 }>;
 
@@ -109,10 +114,12 @@ export function AppIconButton({
   color = Palette.ink,
   size = 24,
   mirrorInRtl,
+  minSize: givenMinSize,
+  badge,
   testID,
 }: AppIconButtonProps) {
   const theme = useAppTheme();
-  const minSize = theme.iconButton?.minSize ?? 48;
+  const minSize = givenMinSize ?? theme.iconButton?.minSize ?? 48;
   const enabled = onPressed !== undefined;
   return (
     <ButtonFrame
@@ -129,12 +136,15 @@ export function AppIconButton({
       testID={testID}
     >
       {() => (
-        <AppIcon
-          glyph={icon}
-          size={size}
-          color={enabled ? color : withAlpha(color, 0.38)}
-          mirrorInRtl={mirrorInRtl}
-        />
+        <View>
+          <AppIcon
+            glyph={icon}
+            size={size}
+            color={enabled ? color : withAlpha(color, 0.38)}
+            mirrorInRtl={mirrorInRtl}
+          />
+          {badge}
+        </View>
       )}
     </ButtonFrame>
   );

@@ -39,12 +39,16 @@ function styleOf(kind: ThemedKind, theme: AppTheme): ButtonStyleSpec | undefined
       : theme.textButton;
 }
 
+/** Text takes the theme's button type and colour; a function draws its own content in the foreground. */
+export type ThemedButtonContent = ReactNode | ((foreground: Argb | undefined) => ReactNode);
+
 export type ThemedButtonProps = Readonly<{
   kind: ThemedKind;
   onPressed: (() => void) | undefined;
   icon?: number;
   style?: ButtonStyleSpec;
-  children: ReactNode;
+  fullWidth?: boolean;
+  children: ThemedButtonContent;
   testID?: string;
 }>;
 
@@ -54,6 +58,7 @@ export function ThemedButton({
   onPressed,
   icon,
   style,
+  fullWidth,
   children,
   testID,
 }: ThemedButtonProps) {
@@ -72,6 +77,7 @@ export function ThemedButton({
       minHeight={spec.minHeight ?? 40}
       paddingHorizontal={spec.paddingHorizontal ?? fallback.paddingHorizontal}
       paddingVertical={spec.paddingVertical ?? 0}
+      fullWidth={fullWidth}
       testID={testID}
     >
       {(_states, foreground) => (
@@ -87,6 +93,8 @@ export function ThemedButton({
             >
               {children}
             </Text>
+          ) : typeof children === 'function' ? (
+            children(foreground)
           ) : (
             children
           )}
@@ -100,8 +108,7 @@ export type AppThemeButtonProps = Readonly<{
   onPressed: (() => void) | undefined;
   /** A Lucide code point shown before the label. */
   icon?: number;
-  /** The label; text takes the theme's button type and colour. */
-  children: ReactNode;
+  children: ThemedButtonContent;
   testID?: string;
 }>;
 
@@ -111,7 +118,9 @@ export function AppPrimaryButton(props: AppThemeButtonProps) {
 }
 
 /** The theme's outlined button; on a kit sheet it takes the sheet's outline colours. */
-export function AppSecondaryButton(props: AppThemeButtonProps & { style?: ButtonStyleSpec }) {
+export function AppSecondaryButton(
+  props: AppThemeButtonProps & { style?: ButtonStyleSpec; fullWidth?: boolean },
+) {
   return <ThemedButton kind="outlined" {...props} />;
 }
 

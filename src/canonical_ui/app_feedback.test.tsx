@@ -1,0 +1,113 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+
+import { advanceMs, withFrameClock } from '@test/kit/frame_clock';
+import { customerTheme, renderThemed } from '@test/support/kit_render';
+
+import { AppConnectionBanner, AppUpdateBanner } from '@/canonical_ui/app_feedback';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
+import { AppThemeProvider } from '@/design_tokens/theme_context';
+
+withFrameClock();
+
+const OFFLINE =
+  'You’re offline. Showing the last information we loaded — we’ll reconnect automatically.';
+
+describe('AppConnectionBanner', () => {
+  function Banner({ offline, onRetry }: { offline: boolean; onRetry?: () => void }) {
+    return (
+      <AppThemeProvider theme={customerTheme}>
+        <AppConnectionBanner
+          offline={offline}
+          message={OFFLINE}
+          onRetry={onRetry}
+          retryLabel="Retry"
+        />
+      </AppThemeProvider>
+    );
+  }
+  // The height of the nearest frame around the banner that sets one.
+  function frameHeight(): number | undefined {
+    let node = screen.getByTestId('native-connection-banner').parent;
+    while (node) {
+      const height = StyleSheet.flatten(node.props.style)?.height;
+      if (typeof height === 'number') return height;
+      node = node.parent;
+    }
+    return undefined;
+  }
+
+  it('takes no room while online', () => {
+    renderThemed(
+      <AppConnectionBanner
+        offline={false}
+        message={OFFLINE}
+        onRetry={undefined}
+        retryLabel="Retry"
+      />,
+    );
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('grows in over 200 ms, retries, and shrinks out again', () => {
+    const onRetry = jest.fn();
+    const view = render(<Banner offline={false} />);
+    view.rerender(<Banner offline onRetry={onRetry} />);
+    fireEvent(screen.getByTestId('native-connection-banner').parent as never, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } },
+    });
+    advanceMs(100);
+    expect(frameHeight()).toBeGreaterThan(0);
+    expect(frameHeight()).toBeLessThan(60);
+    advanceMs(150);
+    expect(frameHeight()).toBe(60);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    view.rerender(<Banner offline={false} onRetry={onRetry} />);
+    advanceMs(100);
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    advanceMs(150);
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+  });
+
+  it('comes and goes at once when motion is reduced', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const view = render(<Banner offline={false} />);
+    await Promise.resolve();
+    view.rerender(<Banner offline />);
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(frameHeight()).toBeUndefined();
+    view.rerender(<Banner offline={false} />);
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+  });
+});
+
+describe('AppUpdateBanner', () => {
+  const glyph = String.fromCodePoint(LucideGlyph.download);
+
+  it.each([
+    { width: 376, icon: true },
+    { width: 375, icon: false },
+  ])('shows the icon tile $icon in a row $width wide', ({ width, icon }) => {
+    const onUpdate = jest.fn();
+    const onDismiss = jest.fn();
+    renderThemed(
+      <AppUpdateBanner
+        message="Vormark 2.1.0 is available."
+        onUpdate={onUpdate}
+        onDismiss={onDismiss}
+      />,
+    );
+    fireEvent(screen.getByText('Vormark 2.1.0 is available.').parent as never, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 56 } },
+    });
+    expect(screen.queryAllByText(glyph, { includeHiddenElements: true })).toHaveLength(
+      icon ? 1 : 0,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss update notice' }));
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
