@@ -107,7 +107,6 @@ describe('resolveLocation across session states', () => {
     ],
     ['verification page while signed out', '/verify-device', SIGNED_OUT, '/login'],
     ['signed out on a page', '/wallet', SIGNED_OUT, '/login'],
-    ['signed out on an unknown page', '/nowhere', SIGNED_OUT, '/nowhere'],
     [
       'unfinished payout set-up on the wallet',
       '/wallet',
@@ -164,6 +163,28 @@ describe('resolveLocation across session states', () => {
       payoutSetupSubmitted: false,
     });
     expect(resolution).toMatchObject({ location: '/account/bank', pendingLocation: null });
+  });
+});
+
+describe('an unknown location', () => {
+  it.each<[string, Partial<SessionRouteState>, string, string | null]>([
+    ['signed out', SIGNED_OUT, '/login', 'LoginScreen'],
+    ['signed out by the member', { ...SIGNED_OUT, signedOutByUser: true }, '/login', 'LoginScreen'],
+    ['starting', { ...SIGNED_OUT, phase: 'restoring' }, '/loading', 'SessionLoadingScreen'],
+    ['loading the account', { phase: 'loadingAccount' }, '/loading', 'SessionLoadingScreen'],
+    ['without an account', { phase: 'noAccount' }, '/onboarding', 'OnboardingScreen'],
+    ['restricted', { phase: 'restricted' }, '/restricted', 'RestrictedScreen'],
+    [
+      'verifying the device',
+      { deviceVerificationRequired: true },
+      '/verify-device',
+      'DeviceSecurityScreen',
+    ],
+    ['ready', {}, '/no-such-page', null],
+  ])('while %s goes where the session sends it', (_name, overrides, location, screen) => {
+    const resolution = resolveLocation('/no-such-page', { ...READY, ...overrides });
+    expect(resolution).toMatchObject({ location, pendingLocation: null });
+    expect(resolution.page?.screen ?? null).toBe(screen);
   });
 });
 

@@ -69,6 +69,8 @@ function matchFlat(routes: readonly FlatRoute[], path: string): RouteMatch | nul
   return null;
 }
 
+const NO_MATCH: RouteMatch = { page: null, redirects: [], params: {}, uuidParams: new Set() };
+
 type PendingSlot = { value: string | null };
 
 function globalRedirect(
@@ -145,13 +147,19 @@ function resolve(
   let location = requested;
   for (let redirects = 0; ; redirects += 1) {
     const match = matchRoute(locationPath(location));
-    if (!match) return { location, page: null, params: {}, pendingLocation: pending.value };
+    // The session rules run for unknown locations too, so a member who is not
+    // signed in sees sign-in or loading there, not the error page.
     const target =
-      globalRedirect(location, match, state, pending) ??
-      match.redirects.find((redirect) => redirect !== location) ??
+      globalRedirect(location, match ?? NO_MATCH, state, pending) ??
+      match?.redirects.find((redirect) => redirect !== location) ??
       null;
     if (target === null || target === location) {
-      return { location, page: match.page, params: match.params, pendingLocation: pending.value };
+      return {
+        location,
+        page: match?.page ?? null,
+        params: match?.params ?? {},
+        pendingLocation: pending.value,
+      };
     }
     if (redirects >= REDIRECT_LIMIT || seen.has(target)) {
       return { location: requested, page: null, params: {}, pendingLocation: pending.value };
