@@ -1,1 +1,1 @@
-export { PrivacyRequestsRoute as default } from '@/customer_app/app/routing/route_screens';
+export { PrivacyRequestsRoute as default } from '@/customer_app/features/privacy/privacy_requests_route';

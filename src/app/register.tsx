@@ -1,1 +1,6 @@
-export { RegisterRoute as default } from '@/customer_app/app/routing/route_screens';
+import { useRouteParam } from '@/customer_app/app/routing/route_params';
+import { RegisterScreen } from '@/customer_app/features/auth/register_screen';
+
+export default function RegisterRoute() {
+  return <RegisterScreen referralCode={useRouteParam('ref')} />;
+}

@@ -5,6 +5,7 @@ import { AppRouterNavigationHost } from '@/canonical_ui/app_router_navigation_ho
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import { AppServicesRoot } from '@/customer_app/app/providers/app_providers';
 import { SessionRedirect } from '@/customer_app/app/session/session_redirect';
+import { NotFoundScreen } from '@/customer_app/features/gates/gate_screens';
 import { StartupErrorScreen } from '@/customer_app/features/gates/startup_error_screen';
 import { StartupSplash } from '@/customer_app/features/gates/startup_splash';
 import { MessageHost } from '@/customer_app/ui/show_message';
@@ -25,7 +26,7 @@ export function RoutedApp({ config }: Props) {
     >
       <AppOverlayHost>
         <MessageHost>
-          <SessionRedirect>
+          <SessionRedirect notFound={<NotFoundScreen />}>
             <AppRouterNavigationHost>
               <Slot />
             </AppRouterNavigationHost>

@@ -1,1 +1,1 @@
-export { DeviceApprovalRoute as default } from '@/customer_app/app/routing/route_screens';
+export { DeviceApprovalRoute as default } from '@/customer_app/features/auth/device_approval_route';

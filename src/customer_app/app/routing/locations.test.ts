@@ -1,5 +1,9 @@
+import * as fc from 'fast-check';
+
 import {
+  GATE_PATHS,
   isUuid,
+  PUBLIC_PATHS,
   safeProtectedLocation,
   sessionRedirect,
 } from '@/customer_app/app/routing/locations';
@@ -18,6 +22,122 @@ describe('isUuid', () => {
     ['new', false],
   ])('%s → %s', (text, expected) => {
     expect(isUuid(text)).toBe(expected);
+  });
+});
+
+const U = '[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}';
+
+// The app's published list of the locations it opens from outside, as written
+// down once; the route table must give exactly these.
+const PROTECTED = [
+  '^/assistant$',
+  `^/assistant/help/${U}$`,
+  '^/dashboard$',
+  '^/rates$',
+  '^/packages(/[a-z0-9-]{1,80})?$',
+  `^/checkout/${U}$`,
+  `^/purchases(/${U})?$`,
+  '^/wallet(/(earnings|schedules|office-cash))?$',
+  `^/withdrawals/(new|${U})$`,
+  '^/payouts$',
+  `^/statements(/(${U}|corrections))?$`,
+  '^/network(/invite)?$',
+  '^/account/linked-accounts/new$',
+  '^/account(/(bank|password|security|notifications|linked-accounts|switch))?$',
+  '^/support(/assistant)?$',
+  `^/support/tickets(/(new|${U}))?$`,
+  '^/programme$',
+  '^/business(/earnings)?$',
+  '^/notifications$',
+  '^/privacy-requests$',
+].map((pattern) => new RegExp(pattern));
+
+const REWRITES: readonly [string, string][] = [
+  ['/rates', '/packages'],
+  ['/wallet/office-cash', '/wallet/earnings'],
+  ['/wallet/schedules', '/wallet/earnings'],
+  ['/withdrawals', '/payouts'],
+  ['/withdrawals/', '/payouts'],
+  ['/account/notifications', '/account'],
+  ['/account/switch', '/account'],
+  ['/account/linked-accounts', '/account'],
+  ['/account/linked-accounts/', '/account'],
+];
+
+function reference(path: string): string | null {
+  if (path.length > 200 || path.includes('//')) return null;
+  const rewrite = REWRITES.find(([from]) =>
+    from.endsWith('/') ? path.startsWith(from) : path === from,
+  );
+  if (rewrite) return rewrite[1];
+  return PROTECTED.some((pattern) => pattern.test(path)) ? path : null;
+}
+
+describe('the locations read off the route table', () => {
+  it('names the public and gate pages', () => {
+    expect([...PUBLIC_PATHS].sort()).toEqual(['/login', '/register', '/saved-accounts']);
+    expect([...GATE_PATHS].sort()).toEqual([
+      '/account-error',
+      '/loading',
+      '/onboarding',
+      '/restricted',
+    ]);
+  });
+
+  it('opens exactly the published locations, rewritten the published way', () => {
+    const words = [
+      'assistant',
+      'help',
+      'dashboard',
+      'rates',
+      'packages',
+      'checkout',
+      'purchases',
+      'wallet',
+      'earnings',
+      'schedules',
+      'office-cash',
+      'withdrawals',
+      'new',
+      'payouts',
+      'statements',
+      'corrections',
+      'network',
+      'invite',
+      'account',
+      'linked-accounts',
+      'bank',
+      'password',
+      'security',
+      'notifications',
+      'switch',
+      'support',
+      'tickets',
+      'programme',
+      'business',
+      'privacy-requests',
+      'verify-device',
+      'approve',
+      'login',
+      'loading',
+      'edit',
+      'gold-plan',
+      'Gold',
+      ID,
+      ID.toUpperCase(),
+      `${ID}0`,
+      '',
+      'x'.repeat(81),
+    ];
+    const path = fc
+      .array(fc.constantFrom(...words), { minLength: 1, maxLength: 4 })
+      .map((segments) => `/${segments.join('/')}`);
+    fc.assert(
+      fc.property(path, (candidate) => {
+        expect(safeProtectedLocation(candidate)).toBe(reference(candidate));
+      }),
+      { numRuns: 5000 },
+    );
   });
 });
 

@@ -1,56 +1,62 @@
 import type { SessionPhase } from '@/customer_app/app/routing/session_route_state';
+import {
+  flattenRoutes,
+  PARAM_FORMS,
+  ROUTE_TABLE,
+  type FlatRoute,
+  type RouteAccess,
+} from '@/customer_app/app/routing/route_table';
 
-const UUID = '[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}';
-const UUID_FORM = new RegExp(`^${UUID}$`);
+const UUID_FORM = new RegExp(`^${PARAM_FORMS.id}$`);
 
-export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
-  '/login',
-  '/register',
-  '/saved-accounts',
-]);
-export const GATE_PATHS: ReadonlySet<string> = new Set([
-  '/loading',
-  '/onboarding',
-  '/restricted',
-  '/account-error',
-]);
+// Everything below is read off the route table, so a new page is protected,
+// public or rewritten by its own entry and nowhere else.
+const ROUTES = flattenRoutes(ROUTE_TABLE);
+
+const leafOf = (route: FlatRoute) => route.chain[route.chain.length - 1];
+const accessOf = (route: FlatRoute): RouteAccess => leafOf(route)?.access ?? 'member';
+const pathOf = (segments: readonly string[]) => `/${segments.join('/')}`;
+
+function pathsWith(access: RouteAccess): ReadonlySet<string> {
+  return new Set(ROUTES.filter((r) => accessOf(r) === access).map((r) => pathOf(r.segments)));
+}
+
+export const PUBLIC_PATHS = pathsWith('public');
+export const GATE_PATHS = pathsWith('gate');
 
 type LegacyRewrite = { readonly path: string; readonly prefix: boolean; readonly to: string };
 
-const LEGACY_REWRITES: readonly LegacyRewrite[] = [
-  { path: '/rates', prefix: false, to: '/packages' },
-  { path: '/wallet/office-cash', prefix: false, to: '/wallet/earnings' },
-  { path: '/wallet/schedules', prefix: false, to: '/wallet/earnings' },
-  { path: '/withdrawals', prefix: false, to: '/payouts' },
-  { path: '/withdrawals/', prefix: true, to: '/payouts' },
-  { path: '/account/notifications', prefix: false, to: '/account' },
-  { path: '/account/switch', prefix: false, to: '/account' },
-  { path: '/account/linked-accounts', prefix: false, to: '/account' },
-  { path: '/account/linked-accounts/', prefix: true, to: '/account' },
-];
+function legacyRewrites(): LegacyRewrite[] {
+  const rewrites: LegacyRewrite[] = [];
+  for (const route of ROUTES) {
+    const leaf = leafOf(route);
+    if (leaf?.legacy === undefined || leaf.redirect === undefined) continue;
+    const prefix = leaf.legacy === 'prefix';
+    const path = prefix ? `${pathOf(route.segments.slice(0, -1))}/` : pathOf(route.segments);
+    if (!rewrites.some((r) => r.path === path && r.prefix === prefix)) {
+      rewrites.push({ path, prefix, to: leaf.redirect });
+    }
+  }
+  return rewrites;
+}
 
-const PROTECTED_PATTERNS: readonly RegExp[] = [
-  /^\/assistant$/,
-  new RegExp(`^/assistant/help/${UUID}$`),
-  /^\/dashboard$/,
-  /^\/rates$/,
-  /^\/packages(\/[a-z0-9-]{1,80})?$/,
-  new RegExp(`^/checkout/${UUID}$`),
-  new RegExp(`^/purchases(/${UUID})?$`),
-  /^\/wallet(\/(earnings|schedules|office-cash))?$/,
-  new RegExp(`^/withdrawals/(new|${UUID})$`),
-  /^\/payouts$/,
-  new RegExp(`^/statements(/(${UUID}|corrections))?$`),
-  /^\/network(\/invite)?$/,
-  /^\/account\/linked-accounts\/new$/,
-  /^\/account(\/(bank|password|security|notifications|linked-accounts|switch))?$/,
-  /^\/support(\/assistant)?$/,
-  new RegExp(`^/support/tickets(/(new|${UUID}))?$`),
-  /^\/programme$/,
-  /^\/business(\/earnings)?$/,
-  /^\/notifications$/,
-  /^\/privacy-requests$/,
-];
+const LEGACY_REWRITES = legacyRewrites();
+
+const escapeSegment = (segment: string) => segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function protectedPattern(segments: readonly string[]): RegExp {
+  const parts = segments.map((segment) => {
+    if (!segment.startsWith(':')) return escapeSegment(segment);
+    const form = PARAM_FORMS[segment.slice(1)];
+    if (form === undefined) throw new Error(`The path parameter ${segment} has no form.`);
+    return `(?:${form})`;
+  });
+  return new RegExp(`^/${parts.join('/')}$`);
+}
+
+const PROTECTED_PATTERNS: readonly RegExp[] = ROUTES.filter((r) => accessOf(r) === 'member').map(
+  (r) => protectedPattern(r.segments),
+);
 
 const MAX_PATH_LENGTH = 200;
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
 import { AppUnsavedChanges } from '@/canonical_ui/app_unsaved_changes';
-import { PrivacyRequestsRoute } from '@/customer_app/app/routing/route_screens';
+import { PrivacyRequestsRoute } from '@/customer_app/features/privacy/privacy_requests_route';
 
 import { usePrivacyExitGuard } from '@/customer_app/app/routing/privacy_exit_guard';
 import { SessionRouteProvider } from '@/customer_app/app/routing/session_route_context';

@@ -1,7 +1,10 @@
 import { payoutSetupAccessible } from '@/contracts/payout_setup';
 import { isUuid, locationPath, sessionRedirect } from '@/customer_app/app/routing/locations';
 import {
+  flattenRoutes,
   ROUTE_TABLE,
+  splitSegments,
+  type FlatRoute,
   type PageBuild,
   type RouteEntry,
   type ShellEntry,
@@ -17,31 +20,6 @@ type RouteMatch = {
   readonly params: Readonly<Record<string, string>>;
   readonly uuidParams: ReadonlySet<string>;
 };
-
-type FlatRoute = {
-  readonly segments: readonly string[];
-  readonly chain: readonly RouteEntry[];
-};
-
-const splitSegments = (path: string): string[] => path.split('/').filter((s, i) => i > 0 || s);
-
-function flatten(entries: readonly (RouteEntry | ShellEntry)[]): FlatRoute[] {
-  const flat: FlatRoute[] = [];
-  const visit = (entry: RouteEntry, parentSegments: readonly string[], parents: RouteEntry[]) => {
-    const segments = [...parentSegments, ...splitSegments(entry.path)];
-    const chain = [...parents, entry];
-    flat.push({ segments, chain });
-    for (const child of entry.children ?? []) visit(child, segments, chain);
-  };
-  for (const entry of entries) {
-    if ('shell' in entry) {
-      for (const branch of entry.shell) visit({ path: branch.path, page: branch.page }, [], []);
-    } else {
-      visit(entry, [], []);
-    }
-  }
-  return flat;
-}
 
 function matchFlat(routes: readonly FlatRoute[], path: string): RouteMatch | null {
   if (!path.startsWith('/')) return null;
@@ -132,7 +110,7 @@ export type RouteResolver = {
 };
 
 export function createRouteResolver(table: readonly (RouteEntry | ShellEntry)[]): RouteResolver {
-  const routes = flatten(table);
+  const routes = flattenRoutes(table);
   const match = (path: string) => matchFlat(routes, path);
   return { match, resolve: (requested, state) => resolve(match, requested, state) };
 }

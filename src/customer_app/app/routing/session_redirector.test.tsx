@@ -2,6 +2,7 @@ import { router, Slot, usePathname } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { SessionRedirector } from '@/customer_app/app/routing/session_redirector';
+import { NotFoundScreen } from '@/customer_app/features/gates/gate_screens';
 import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
 import { AppWorldFrame, openAppWorld, type AppWorld } from '@test/support/app_world';
 
@@ -34,7 +35,7 @@ function renderApp(session: FakeSessionRouteSource, initialUrl: string) {
       overrides: {
         _layout: () => (
           <AppWorldFrame services={world.services}>
-            <SessionRedirector source={session}>
+            <SessionRedirector source={session} notFound={<NotFoundScreen />}>
               <Pages />
             </SessionRedirector>
           </AppWorldFrame>

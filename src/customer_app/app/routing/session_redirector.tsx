@@ -14,7 +14,6 @@ import type {
   SessionRouteSource,
   SessionRouteState,
 } from '@/customer_app/app/routing/session_route_state';
-import { NotFoundScreen } from '@/customer_app/features/gates/gate_screens';
 
 /** The redirector's memory between renders: the launch, and a replace still on its way. */
 class RedirectTracker {
@@ -42,14 +41,19 @@ class RedirectTracker {
   }
 }
 
-type Props = { readonly source: SessionRouteSource; readonly children: ReactNode };
+type Props = {
+  readonly source: SessionRouteSource;
+  /** The error page, shown where no route matches and for redirect loops. */
+  readonly notFound: ReactNode;
+  readonly children: ReactNode;
+};
 
 /**
  * Re-runs the redirect on every session announcement and every location change, and replaces the
  * location with the answer. Nothing below is built for a location that is about to be left, so a
  * refused record id never reaches its screen.
  */
-export function SessionRedirector({ source, children }: Props) {
+export function SessionRedirector({ source, notFound, children }: Props) {
   const pathname = usePathname();
   const router = useRouter();
   const state = useSessionRouteState(source);
@@ -62,6 +66,6 @@ export function SessionRedirector({ source, children }: Props) {
   }, [tracker, resolution, pathname, router, source]);
 
   let content: ReactNode = null;
-  if (resolution.location === pathname) content = resolution.page ? children : <NotFoundScreen />;
+  if (resolution.location === pathname) content = resolution.page ? children : notFound;
   return <SessionRouteProvider source={source}>{content}</SessionRouteProvider>;
 }

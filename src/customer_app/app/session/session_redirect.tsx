@@ -4,7 +4,14 @@ import { sessionControllerProvider, useProvider } from '@/customer_app/app/provi
 import { SessionRedirector } from '@/customer_app/app/routing/session_redirector';
 
 /** Routes the pages below by the app's own session controller. */
-export function SessionRedirect({ children }: Readonly<{ children: ReactNode }>) {
+export function SessionRedirect({
+  notFound,
+  children,
+}: Readonly<{ notFound: ReactNode; children: ReactNode }>) {
   const controller = useProvider(sessionControllerProvider);
-  return <SessionRedirector source={controller}>{children}</SessionRedirector>;
+  return (
+    <SessionRedirector source={controller} notFound={notFound}>
+      {children}
+    </SessionRedirector>
+  );
 }

@@ -1,15 +1,5 @@
+import type { UnitAccountSection } from '@/customer_app/app/routing/route_table';
 import { PlaceholderPage } from '@/customer_app/features/placeholder/placeholder_page';
-
-export type UnitAccountSection =
-  | 'dashboard'
-  | 'wallet'
-  | 'network'
-  | 'purchases'
-  | 'business'
-  | 'earnings'
-  | 'programme'
-  | 'payouts'
-  | 'statements';
 
 const TITLES: Readonly<Record<UnitAccountSection, string>> = {
   dashboard: 'Unit dashboard',

@@ -1,1 +1,6 @@
-export { BankEditorRoute as default } from '@/customer_app/app/routing/route_screens';
+import { useRouteParam } from '@/customer_app/app/routing/route_params';
+import { BankEditorScreen } from '@/customer_app/features/account/bank_editor_screen';
+
+export default function BankEditorRoute() {
+  return <BankEditorScreen destinationId={useRouteParam('id') ?? ''} />;
+}
