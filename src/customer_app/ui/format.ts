@@ -1,7 +1,9 @@
+import { UTCDate } from '@date-fns/utc';
+import { format } from 'date-fns';
+
 import { FinanceMath } from '@/contracts/finance_math';
 
 const IST_OFFSET_MS = 19_800_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Indian digit grouping: the last three digits, then pairs (12,34,567). */
 export function groupIndian(digits: string): string {
@@ -10,13 +12,8 @@ export function groupIndian(digits: string): string {
 
 /** Paise as rupees with the rupee sign; paise digits only when asked or not zero. */
 export function rupees(paise: bigint, showPaise = false): string {
-  const negative = paise < 0n;
-  const amount = negative ? -paise : paise;
-  const whole = groupIndian((amount / 100n).toString());
-  const rest = amount % 100n;
-  const text =
-    showPaise || rest !== 0n ? `₹${whole}.${rest.toString().padStart(2, '0')}` : `₹${whole}`;
-  return negative ? `-${text}` : text;
+  const text = FinanceMath.formatPaiseToInr(paise);
+  return showPaise || paise % 100n !== 0n ? text : text.slice(0, -'.00'.length);
 }
 
 export function rupeesOrDash(paise: bigint | null | undefined, showPaise = false): string {
@@ -31,10 +28,9 @@ export function toIst(instant: Date): Date {
   return new Date(instant.getTime() + IST_OFFSET_MS);
 }
 
-/** "5 Mar 2026" in India time, built directly rather than through a locale. */
+/** "5 Mar 2026" in India time, whatever the device's own time zone. */
 export function istDate(instant: Date): string {
-  const ist = toIst(instant);
-  return `${ist.getUTCDate()} ${MONTHS[ist.getUTCMonth()] ?? ''} ${ist.getUTCFullYear()}`;
+  return format(new UTCDate(toIst(instant).getTime()), 'd MMM y');
 }
 
 export type StatusTone = 'success' | 'warning' | 'danger' | 'neutral' | 'info';
