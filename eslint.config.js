@@ -5,6 +5,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 
+// Ways out to the network that would skip the connection policy.
+const UNGUARDED = ['fetch', 'WebSocket', 'XMLHttpRequest', 'EventSource'];
+const GUARDED = 'Use the guarded fetch or WebSocket from core/local_http_io.';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -33,11 +37,14 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/local_http_io.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-globals': [
+      'no-restricted-globals': ['error', ...UNGUARDED.map((name) => ({ name, message: GUARDED }))],
+      'no-restricted-properties': [
         'error',
-        { name: 'fetch', message: 'Use the guarded fetch from core/local_http_io.' },
-        { name: 'WebSocket', message: 'Use the guarded WebSocket from core/local_http_io.' },
+        ...['globalThis', 'window', 'global', 'self'].flatMap((object) =>
+          UNGUARDED.map((property) => ({ object, property, message: GUARDED })),
+        ),
       ],
+      'no-restricted-imports': ['error', { paths: [{ name: 'expo/fetch', message: GUARDED }] }],
     },
   },
 ]);

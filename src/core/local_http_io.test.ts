@@ -12,26 +12,35 @@ import { NetworkError } from '@/core/transport_errors';
 const ORIGINS = Object.values(STAND_IN_ORIGINS);
 
 function recordingFetch(answer: (request: Request) => Promise<Response> | Response) {
-  const sent: { url: string; redirect: RequestRedirect | undefined }[] = [];
+  const sent: {
+    url: string;
+    redirect: RequestRedirect | undefined;
+    credentials: RequestCredentials | undefined;
+  }[] = [];
   const base: FetchLike = async (input, init) => {
     const request = new Request(input, init);
-    sent.push({ url: request.url, redirect: init?.redirect });
+    sent.push({ url: request.url, redirect: init?.redirect, credentials: init?.credentials });
     return answer(request);
   };
   return { base, sent };
 }
 
 describe('the guarded fetch', () => {
-  it('sends an allowed request with redirects set to manual and returns the reply', async () => {
+  it('sends an allowed request without redirects or cookies and returns the reply', async () => {
     const { base, sent } = recordingFetch(() => new Response('ok', { status: 200 }));
     const guarded = createGuardedFetch(base, ORIGINS);
     const response = await guarded('https://backend.vormark.test/rest/v1/rpc/x', {
       method: 'POST',
       redirect: 'follow',
+      credentials: 'include',
     });
     expect(await response.text()).toBe('ok');
     expect(sent).toEqual([
-      { url: 'https://backend.vormark.test/rest/v1/rpc/x', redirect: 'manual' },
+      {
+        url: 'https://backend.vormark.test/rest/v1/rpc/x',
+        redirect: 'manual',
+        credentials: 'omit',
+      },
     ]);
   });
 

@@ -30,9 +30,9 @@ function refused(): NetworkError {
 /**
  * The one fetch of the app. JavaScript has no process-wide HTTP hook, so every
  * request of the app and of the backend client goes through this wrapper: the
- * URL must pass the connection policy before anything is sent, and redirects
- * are never followed, since a followed redirect would reach a target that was
- * never checked.
+ * URL must pass the connection policy before anything is sent, redirects are
+ * never followed, since a followed redirect would reach a target that was
+ * never checked, and no cookies are sent.
  */
 export function createGuardedFetch(base: FetchLike, allowedOrigins: readonly string[]): FetchLike {
   const origins = Object.freeze([...allowedOrigins]);
@@ -41,7 +41,8 @@ export function createGuardedFetch(base: FetchLike, allowedOrigins: readonly str
     const signal = init?.signal ?? (input instanceof Request ? input.signal : null);
     let response: Response;
     try {
-      response = await base(input, { ...init, redirect: 'manual' });
+      // Sessions travel as bearer tokens; a cookie of the web origin has no place here.
+      response = await base(input, { ...init, redirect: 'manual', credentials: 'omit' });
     } catch (error) {
       if (signal?.aborted === true || (error instanceof Error && error.name === 'AbortError')) {
         throw abortError(error);

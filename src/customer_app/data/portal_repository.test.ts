@@ -299,6 +299,29 @@ describe('sign-up, onboarding and referral codes', () => {
       expected: { kind: 'network', message: SIGN_IN_DOWN },
     },
     {
+      name: 'a taken e-mail by its code, whatever the wording',
+      email: 'new@vormark.test',
+      password: 'fresh-pass-1',
+      route: authAnswer('/signup', () => authError(422, 'email_exists', 'Email address taken')),
+      expected: { kind: 'conflict' },
+    },
+    {
+      name: 'a weak password by its code, whatever the wording',
+      email: 'new@vormark.test',
+      password: 'fresh-pass-1',
+      route: authAnswer('/signup', () => authError(422, 'weak_password', 'Too weak')),
+      expected: { kind: 'invalid' },
+    },
+    {
+      name: 'a code that says otherwise than the wording',
+      email: 'new@vormark.test',
+      password: 'fresh-pass-1',
+      route: authAnswer('/signup', () =>
+        authError(400, 'signup_disabled', 'User already registered'),
+      ),
+      expected: { kind: 'unknown' },
+    },
+    {
       name: 'any other refusal',
       email: 'new@vormark.test',
       password: 'fresh-pass-1',

@@ -63,6 +63,21 @@ function statusOf(error: AuthError): string {
   return error.status === undefined ? '' : String(error.status);
 }
 
+// Sign-up refusals are told apart by the service's error code; the message is
+// read only when the code does not say (none given, or a generic one).
+const ACCOUNT_EXISTS_CODES: ReadonlySet<string> = new Set(['user_already_exists', 'email_exists']);
+
+function isAccountExists(error: AuthError): boolean {
+  if (error.code !== undefined) return ACCOUNT_EXISTS_CODES.has(error.code);
+  return /already registered|already exists/i.test(error.message);
+}
+
+function isPasswordRefused(error: AuthError): boolean {
+  if (error.code === 'weak_password') return true;
+  if (error.code !== undefined && error.code !== 'validation_failed') return false;
+  return error.message.toLowerCase().includes('password');
+}
+
 /**
  * The customer data gateway, the one the screens know. It keeps no state
  * beyond its frame, so any number of operations may run at once. Operations
@@ -185,11 +200,9 @@ export class PortalRepository extends PortalFrame {
     } catch (error) {
       if (!isAuthError(error)) throw PortalFailure.from(error);
       if (isAuthServiceUnavailable(error)) throw PortalFailure.signInServiceUnreachable;
-      if (/already registered|already exists/i.test(error.message)) throw ACCOUNT_EXISTS;
+      if (isAccountExists(error)) throw ACCOUNT_EXISTS;
       const status = statusOf(error);
-      if (status === '422' && error.message.toLowerCase().includes('password')) {
-        throw SIGN_UP_PASSWORD_REFUSED;
-      }
+      if (status === '422' && isPasswordRefused(error)) throw SIGN_UP_PASSWORD_REFUSED;
       if (status === '429') throw PortalFailure.tooManyAttempts;
       throw SIGN_UP_FAILED;
     }

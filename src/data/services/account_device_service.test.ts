@@ -4,7 +4,7 @@ import { FormatError } from '@/core/format_error';
 import { TimeoutError } from '@/core/transport_errors';
 import { AccountDeviceService } from '@/data/services/account_device_service';
 
-import { RpcError } from '@test/stand_in/http';
+import { json, RpcError } from '@test/stand_in/http';
 import { backendClient, signIn } from '@test/support/backend_client';
 import { memorySecureStore } from '@test/support/memory_secure_store';
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
@@ -360,6 +360,28 @@ describe('AccountDeviceService.email', () => {
       new FormatError('Invalid email action.'),
     );
     expect(backend.requests).toEqual([]);
+  });
+
+  it.each([
+    { build: 'a development build', isDev: true, sent: 1 },
+    { build: 'a release build', isDev: false, sent: 0 },
+  ])('takes a plain-http local worker only in $build', async ({ isDev, sent }) => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const wasDev = global.__DEV__;
+    global.__DEV__ = isDev;
+    try {
+      const backend = new StandInBackend({
+        routes: [(_request, url) => (url.hostname === 'localhost' ? json({ ok: true }) : null)],
+      });
+      const service = new AccountDeviceService(backendClient(backend), 'http://localhost:8787', {
+        storage: memorySecureStore(),
+        fetch: backend.fetch,
+      });
+      await service.email('preview', {}).catch(() => undefined);
+      expect(backend.requests).toHaveLength(sent);
+    } finally {
+      global.__DEV__ = wasDev;
+    }
   });
 
   it('gives up after 15 seconds', async () => {

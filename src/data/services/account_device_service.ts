@@ -215,6 +215,7 @@ function securityServiceOrigin(endpoint: string): string | null {
     return null;
   }
   const secure = url.protocol === 'https:';
-  const local = url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname);
+  // Plain http only to a developer's own machine, and never in a release build.
+  const local = __DEV__ && url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname);
   return secure || local ? url.origin : null;
 }

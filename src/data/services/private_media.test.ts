@@ -158,6 +158,12 @@ describe('R2MediaData.upload', () => {
       body: [REF],
       error: 'The file upload could not be confirmed.',
     },
+    {
+      name: 'a body beyond 16 KiB',
+      status: 201,
+      body: { reference: REF, padding: 'x'.repeat(16_384) },
+      error: 'The file upload could not be confirmed.',
+    },
   ])('fails on a reply with $name', async ({ status, body, error }) => {
     const media = await withFetch(() => reply(JSON.stringify(body), status));
     await expect(

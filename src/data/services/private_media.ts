@@ -1,6 +1,6 @@
 import { AuthError, type SupabaseClient } from '@supabase/supabase-js';
 
-import { readCappedBody } from '@/core/capped_body';
+import { decodeJsonBody, readCappedBody } from '@/core/capped_body';
 import type { FetchLike } from '@/core/fetch_like';
 import { FormatError } from '@/core/format_error';
 import { isJsonObject } from '@/core/json_value';
@@ -29,6 +29,8 @@ const DOWNLOAD_TYPES: readonly string[] = [
 ];
 
 export const PRIVATE_MEDIA_MAX_DOWNLOAD_BYTES = 10_485_760;
+// The reply names one reference; anything longer is not a confirmation.
+const UPLOAD_REPLY_MAX_BYTES = 16_384;
 
 // React Native's fetch never times out by itself; a stalled transfer would hold
 // a form's busy state for ever.
@@ -102,10 +104,11 @@ export class R2MediaData {
         if (response.status !== 200 && response.status !== 201) {
           throw new FormatError('The file could not be uploaded. Please try again.');
         }
-        const reply: unknown = await response.json();
+        const body = await readCappedBody(response, UPLOAD_REPLY_MAX_BYTES, uploadNotConfirmed);
+        const reply = decodeJsonBody(body, () => new SyntaxError('The upload reply is not JSON.'));
         const reference = isJsonObject(reply) ? reply.reference : undefined;
         if (typeof reference !== 'string' || r2MediaId(reference) === null) {
-          throw new FormatError('The file upload could not be confirmed.');
+          throw uploadNotConfirmed();
         }
         return reference;
       },
@@ -155,6 +158,10 @@ export class R2MediaData {
     }
     return token;
   }
+}
+
+function uploadNotConfirmed(): FormatError {
+  return new FormatError('The file upload could not be confirmed.');
 }
 
 function invalidResponse(): FormatError {

@@ -21,6 +21,9 @@ async function runSetUp(config: AppConfig): Promise<void> {
       flowType: 'pkce',
       autoRefreshToken: true,
       persistSession: true,
+      // A session comes only from our own sign-ins; a link that carries tokens
+      // or an error in the page's address must not set or end one.
+      detectSessionInUrl: false,
     },
     global: { fetch: localHttpFetch() },
     realtime: { transport: localHttpWebSocket() },
