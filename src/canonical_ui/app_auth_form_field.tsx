@@ -2,14 +2,13 @@ import type { ReactNode, Ref } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';
 
 import { AppFormField } from '@/canonical_ui/app_form_controls';
+import type { AppAutofillHint } from '@/canonical_ui/app_form_controls';
 import { AppIcon } from '@/canonical_ui/app_icon';
 import { AppPasswordToggle, usePasswordReveal } from '@/canonical_ui/app_auth_password_toggle';
 import { Palette } from '@/design_tokens/palette';
 import type { Argb } from '@/design_tokens/palette';
 import { AppThemeProvider, useAppTheme } from '@/design_tokens/theme_context';
 import { mergeTextStyle } from '@/design_tokens/typography';
-
-export type AutofillHint = NonNullable<TextInputProps['autoComplete']>;
 
 export type AppAuthFormFieldProps = Readonly<{
   value: string;
@@ -22,7 +21,7 @@ export type AppAuthFormFieldProps = Readonly<{
   enabled?: boolean;
   validator?: (text: string) => string | undefined;
   /** The platform takes one hint per field; the first is used. */
-  autofillHints?: readonly AutofillHint[];
+  autofillHints?: readonly AppAutofillHint[];
   keyboardType?: TextInputProps['keyboardType'];
   textInputAction?: TextInputProps['returnKeyType'];
   inputRef?: Ref<TextInput>;

@@ -19,6 +19,7 @@ import {
 } from '@/canonical_ui/app_auth_scaffold_layout';
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import { useKeyboardHeight } from '@/canonical_ui/keyboard_height';
+import { PAGE_HEADING_PROPS } from '@/canonical_ui/page_heading';
 import { useReducedMotion } from '@/canonical_ui/reduced_motion';
 import { AppTapOutsideArea } from '@/canonical_ui/tap_outside';
 import { cssColor, Palette, withAlpha } from '@/design_tokens/palette';
@@ -196,7 +197,7 @@ export function AppAuthScaffold({
             </View>
             <View style={[styles.layer, side, { top: layout.title.top }]}>
               <_AuthMeasure onSize={takeTitleSize}>
-                <Text role="heading" style={[styles.centred, textStyle(titleFont)]}>
+                <Text {...PAGE_HEADING_PROPS} style={[styles.centred, textStyle(titleFont)]}>
                   {title}
                 </Text>
               </_AuthMeasure>

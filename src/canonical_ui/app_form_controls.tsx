@@ -123,6 +123,16 @@ function affix(node: ReactNode, theme: AppTheme): ReactNode {
   );
 }
 
+/**
+ * Autofill hints the field passes on. "password" and "password-new" are left out:
+ * browsers ignore them, and React Native maps "current-password" and
+ * "new-password" to the same Android hints.
+ */
+export type AppAutofillHint = Exclude<
+  NonNullable<TextInputProps['autoComplete']>,
+  'password' | 'password-new'
+>;
+
 export type AppFormFieldProps = Readonly<{
   /** The text when the caller holds it; without it the field keeps its own, from `initialValue`. */
   value?: string;
@@ -134,7 +144,7 @@ export type AppFormFieldProps = Readonly<{
   keyboardType?: TextInputProps['keyboardType'];
   textInputAction?: TextInputProps['returnKeyType'];
   textCapitalization?: TextInputProps['autoCapitalize'];
-  autofillHint?: TextInputProps['autoComplete'];
+  autofillHint?: AppAutofillHint;
   obscureText?: boolean;
   autocorrect?: boolean;
   enableSuggestions?: boolean;

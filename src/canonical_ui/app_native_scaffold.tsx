@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { AppNavigationProgress } from '@/canonical_ui/app_navigation_progress';
 import { AppPageLoadingScope, useAppPageRetry } from '@/canonical_ui/app_page_readiness';
 import { AppPageScrollSlot } from '@/canonical_ui/app_page_scroll';
 import { useKeyboardHeight } from '@/canonical_ui/keyboard_height';
+import { PAGE_HEADING_PROPS } from '@/canonical_ui/page_heading';
 import { motionDuration, useReducedMotion } from '@/canonical_ui/reduced_motion';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
@@ -78,11 +79,26 @@ function PageFrame({
       ]}
     >
       {appBar}
-      <View style={styles.fill}>{content}</View>
+      <MainLandmark>{content}</MainLandmark>
       {bottomBar !== undefined && (
         <View style={extendBody ? styles.floatingBar : undefined}>{bottomBar}</View>
       )}
     </View>
+  );
+}
+
+const InsideMain = createContext(false);
+
+/** The page's main landmark; a page inside another page's body (a tab) adds none. */
+function MainLandmark({ children }: { children: ReactNode }) {
+  const inside = useContext(InsideMain);
+  if (inside) return <View style={styles.fill}>{children}</View>;
+  return (
+    <InsideMain.Provider value>
+      <View role="main" style={styles.fill}>
+        {children}
+      </View>
+    </InsideMain.Provider>
   );
 }
 
@@ -108,7 +124,7 @@ function AppBar({
         <View style={styles.title}>
           {titleView ?? (
             <Text
-              role="heading"
+              {...PAGE_HEADING_PROPS}
               numberOfLines={1}
               ellipsizeMode="tail"
               style={bar?.titleStyle !== undefined ? textStyle(bar.titleStyle) : undefined}

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { delimiter, join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { standInOrigins } from '../preview/build_settings';
@@ -98,4 +99,31 @@ export async function openJourney(build: string, backend = new StandInBackend())
       await new Promise<void>((done) => server.close(() => done()));
     },
   };
+}
+
+const FAILING_IMPACTS: ReadonlySet<string> = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe-core on what the page shows now. Call it on every page a journey
+ * shows, once the page has settled (after waiting for its visible text):
+ *
+ *     await page.getByText('Welcome back').waitFor();
+ *     await checkAccessibility(page, 'sign-in');
+ *
+ * A serious or critical violation throws, so the journey fails; moderate and
+ * minor ones are printed. `label` names the page in the output.
+ */
+export async function checkAccessibility(page: Page, label: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const describe = (v: (typeof violations)[number]) =>
+    `  ${v.impact ?? 'unknown'} ${v.id}: ${v.help}\n` +
+    v.nodes.map((node) => `    ${node.target.join(' ')}`).join('\n');
+  const failing = violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
+  const other = violations.filter((v) => !FAILING_IMPACTS.has(v.impact ?? ''));
+  if (other.length > 0) {
+    console.log(`accessibility (${label}), not failing:\n${other.map(describe).join('\n')}`);
+  }
+  if (failing.length > 0) {
+    throw new Error(`accessibility (${label}):\n${failing.map(describe).join('\n')}`);
+  }
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, JOURNEY_BUILD, openJourney } from './browser';
+import { checkAccessibility, closeBrowser, JOURNEY_BUILD, openJourney } from './browser';
 
 after(closeBrowser);
 
@@ -18,6 +18,7 @@ void test('an approval link opens its page and leaves no secrets in the address 
     const url = new URL(journey.page.url());
     assert.equal(url.hash, '');
     assert.equal(url.pathname, '/verify-device/approve');
+    await checkAccessibility(journey.page, 'device approval');
   } finally {
     await journey.close();
   }

@@ -5,7 +5,13 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../stand_in/seed/members';
-import { closeBrowser, JOURNEY_BUILD, openJourney, SCREENSHOTS } from './browser';
+import {
+  checkAccessibility,
+  closeBrowser,
+  JOURNEY_BUILD,
+  openJourney,
+  SCREENSHOTS,
+} from './browser';
 
 after(closeBrowser);
 
@@ -25,9 +31,11 @@ void test('the demo member signs in with a VOR ID and lands on the dashboard', a
     await page.goto(journey.url('/'));
     await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
     await page.screenshot({ path: `${SCREENSHOTS}/sign-in.png` });
+    await checkAccessibility(page, 'sign-in');
     await signIn(page, DEMO_MEMBER.customerNumber, DEMO_MEMBER.password);
     await page.getByRole('heading', { name: 'Unit dashboard' }).waitFor({ timeout: 20_000 });
     assert.match(page.url(), /\/dashboard$/);
+    await checkAccessibility(page, 'dashboard');
     await page.screenshot({ path: `${SCREENSHOTS}/after-sign-in.png` });
   } finally {
     await journey.close();
@@ -45,6 +53,7 @@ void test('a wrong password shows why and keeps the identifier', async () => {
       .getByText('Check your login details. You can also use your VOR ID.')
       .waitFor({ timeout: 20_000 });
     assert.equal(await page.getByLabel(IDENTIFIER).inputValue(), DEMO_MEMBER.email);
+    await checkAccessibility(page, 'sign-in with an error');
   } finally {
     await journey.close();
   }
@@ -65,6 +74,7 @@ void test('a member whose session ended is asked to sign in again', async () => 
     await page
       .getByText('Your session has ended. Please sign in again.')
       .waitFor({ timeout: 20_000 });
+    await checkAccessibility(page, 'sign-in after the session ended');
   } finally {
     await journey.close();
   }

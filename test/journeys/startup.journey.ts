@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 
-import { BROKEN_BUILD, closeBrowser, openJourney } from './browser';
+import { BROKEN_BUILD, checkAccessibility, closeBrowser, openJourney } from './browser';
 
 after(closeBrowser);
 
@@ -9,6 +9,7 @@ void test('a build with broken settings says it is not set up correctly', async 
   try {
     await journey.page.goto(journey.url('/'));
     await journey.page.getByText('This app is not set up correctly').waitFor({ timeout: 20_000 });
+    await checkAccessibility(journey.page, 'start-up error');
   } finally {
     await journey.close();
   }

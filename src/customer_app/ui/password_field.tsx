@@ -3,6 +3,7 @@ import type { TextInput, TextInputProps } from 'react-native';
 
 import { AppPasswordToggle, usePasswordReveal } from '@/canonical_ui/app_auth_password_toggle';
 import { AppFormField } from '@/canonical_ui/app_form_controls';
+import type { AppAutofillHint } from '@/canonical_ui/app_form_controls';
 
 export type PasswordFieldProps = Readonly<{
   value: string;
@@ -12,8 +13,8 @@ export type PasswordFieldProps = Readonly<{
   /** Set by the page after a failed action. */
   errorText?: string;
   validator?: (text: string) => string | undefined;
-  /** "password" for a current password, "new-password" for a new one. */
-  autofillHints?: readonly NonNullable<TextInputProps['autoComplete']>[];
+  /** "current-password" for a current password, "new-password" for a new one. */
+  autofillHints?: readonly AppAutofillHint[];
   textInputAction?: TextInputProps['returnKeyType'];
   onSubmitted?: (text: string) => void;
   enabled?: boolean;

@@ -9,6 +9,7 @@ import type { AppKeyboardFrame } from '@/canonical_ui/app_auth_keyboard_frame';
 import { AppCard } from '@/canonical_ui/app_card';
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import { useKeyboardHeight } from '@/canonical_ui/keyboard_height';
+import { PAGE_HEADING_PROPS } from '@/canonical_ui/page_heading';
 import { AUTH_BACKGROUND, authPicture, BRAND_LOGO } from '@/customer_app/features/auth/auth_assets';
 import { _sharedKeyboardFrames } from '@/customer_app/features/auth/keyboard_motion';
 import { KeyboardMotionFeed } from '@/customer_app/features/auth/keyboard_motion_feed';
@@ -51,7 +52,7 @@ export function AuthLayout({ title, subtitle, body, footer }: AuthLayoutProps) {
                 <View style={styles.cardGap}>
                   <AppCard padding={20}>
                     <Text
-                      role="heading"
+                      {...PAGE_HEADING_PROPS}
                       style={[styles.centred, textStyle(CustomerTheme.heading(26))]}
                     >
                       {title}
@@ -101,6 +102,8 @@ export function BrandedAuthLayout({
             style={styles.fill}
             accessible
             accessibilityLabel="Vormark"
+            // expo-image names only its inner <img> on the web; the outer box carries the role.
+            aria-label="Vormark"
             role="img"
           />
         }

@@ -38,8 +38,12 @@ describe('the sign-in frames on the web', () => {
         <LoginLayout form={<SignInForm />} footer={<Text>Secure sign-in</Text>} />
       </SafeAreaProvider>,
     );
-    expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'Vormark' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Welcome back', level: 1 })).toBeTruthy();
+    expect(screen.getByRole('main')).toBeTruthy();
+    // The image box is named as well as the picture inside it.
+    const images = screen.getAllByRole('img');
+    expect(images.length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('img', { name: 'Vormark' })).toEqual(images);
     const password = screen.getByLabelText('Password');
     expect(password.getAttribute('type')).toBe('password');
     expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();

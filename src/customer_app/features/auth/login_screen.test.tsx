@@ -51,7 +51,7 @@ describe('LoginScreen', () => {
       autoCapitalize: 'none',
     });
     expect(passwordField().props).toMatchObject({
-      autoComplete: 'password',
+      autoComplete: 'current-password',
       returnKeyType: 'done',
       secureTextEntry: true,
     });

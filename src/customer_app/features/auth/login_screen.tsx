@@ -133,7 +133,7 @@ export function LoginScreen() {
         onChanged={setPassword}
         validator={passwordRule}
         error={checked ? passwordRule(password) : undefined}
-        autofillHints={['password']}
+        autofillHints={['current-password']}
         textInputAction="done"
         onSubmitted={() => void submit()}
         inputRef={passwordInput}
