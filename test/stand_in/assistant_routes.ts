@@ -125,6 +125,7 @@ export const assistantRoutes: readonly StandInRoute[] = [
 
     if (request.method === 'POST') {
       const body = await readJsonBody(request);
+      if (body === null) return json({ error: 'Send a JSON object.' }, 400);
       if (body.action === 'feedback') {
         data.feedback.push({ userId, answerId: String(body.id), value: String(body.feedback) });
         return new Response(null, { status: 204 });

@@ -1,10 +1,10 @@
-import { authError, json, readJsonBody } from './http';
+import { authError, json, readJsonBody, sendsJson } from './http';
 import { STAND_IN_ORIGINS } from './origins';
 import { accountsOf, MISSING_BANK } from './seed/account';
 import type { StandInMember } from './seed/members';
-import type { StandInBackend, StandInRoute } from './stand_in_backend';
+import type { StandInBackend, StandInBearer, StandInRoute } from './stand_in_backend';
 import type { StandInSession } from './state';
-import { makeJwt } from './tokens';
+import { makeJwt, readJwtPayload } from './tokens';
 
 const EXPIRES_IN = 3600;
 
@@ -33,7 +33,7 @@ export function openSession(backend: StandInBackend, member: StandInMember): Sta
   const session: StandInSession = {
     id: sessionId,
     userId: member.userId,
-    accessToken: accessTokenFor(member, sessionId),
+    accessToken: accessTokenFor(backend, member, sessionId),
     refreshToken: `refresh-${sessionId}-${backend.state.nextId('r')}`,
     revoked: false,
   };
@@ -41,8 +41,8 @@ export function openSession(backend: StandInBackend, member: StandInMember): Sta
   return session;
 }
 
-function accessTokenFor(member: StandInMember, sessionId: string): string {
-  const now = Math.floor(Date.now() / 1000);
+function accessTokenFor(backend: StandInBackend, member: StandInMember, sessionId: string) {
+  const now = Math.floor(backend.now() / 1000);
   return makeJwt({
     sub: member.userId,
     session_id: sessionId,
@@ -60,7 +60,7 @@ export function sessionJson(session: StandInSession, member: StandInMember) {
     access_token: session.accessToken,
     token_type: 'bearer',
     expires_in: EXPIRES_IN,
-    expires_at: Math.floor(Date.now() / 1000) + EXPIRES_IN,
+    expires_at: readJwtPayload(session.accessToken)?.exp,
     refresh_token: session.refreshToken,
     user: userJson(member),
   };
@@ -71,8 +71,7 @@ export function sessionJson(session: StandInSession, member: StandInMember) {
  * onboarding). Like a project with e-mail confirmation off, it answers with a
  * session at once.
  */
-async function signUp(request: Request, backend: StandInBackend): Promise<Response> {
-  const body = await readJsonBody(request);
+async function signUp(body: Record<string, unknown>, backend: StandInBackend): Promise<Response> {
   const { state } = backend;
   const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
   const password = typeof body.password === 'string' ? body.password : '';
@@ -105,7 +104,7 @@ async function signUp(request: Request, backend: StandInBackend): Promise<Respon
     sponsorCode: text('sponsor_code') === '' ? null : text('sponsor_code'),
     accountStatus: 'active',
     activationStatus: 'inactive',
-    createdAt: new Date().toISOString(),
+    createdAt: new Date(backend.now()).toISOString(),
   };
   state.members.push(member);
   accounts.set(member.userId, {
@@ -117,6 +116,133 @@ async function signUp(request: Request, backend: StandInBackend): Promise<Respon
   return json(sessionJson(openSession(backend, member), member));
 }
 
+type Field = 'string' | 'object' | 'boolean';
+
+// What each request body may carry; the service ignores other keys but not a wrong type.
+const BODIES: Readonly<Record<string, Readonly<Record<string, Field>>>> = {
+  signup: {
+    email: 'string',
+    password: 'string',
+    data: 'object',
+    code_challenge: 'string',
+    code_challenge_method: 'string',
+    gotrue_meta_security: 'object',
+  },
+  password: { email: 'string', password: 'string', gotrue_meta_security: 'object' },
+  refresh_token: { refresh_token: 'string' },
+  user: { email: 'string', password: 'string', data: 'object', nonce: 'string' },
+};
+
+function fieldType(value: unknown): Field | 'other' {
+  if (typeof value === 'string') return 'string';
+  if (typeof value === 'boolean') return 'boolean';
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? 'object' : 'other';
+}
+
+/** The body as the service reads it, or its refusal. */
+async function bodyOf(
+  request: Request,
+  shape: string,
+): Promise<Record<string, unknown> | Response> {
+  if (!sendsJson(request)) {
+    return authError(400, 'bad_json', 'Could not parse request body as JSON');
+  }
+  const body = await readJsonBody(request);
+  if (body === null) return authError(400, 'bad_json', 'Could not parse request body as JSON');
+  for (const [key, type] of Object.entries(BODIES[shape] ?? {})) {
+    if (body[key] !== undefined && body[key] !== null && fieldType(body[key]) !== type) {
+      return authError(400, 'bad_json', `Could not read the field ${key} of the request body`);
+    }
+  }
+  return body;
+}
+
+/** The authentication service's refusal of a bearer that names no live session. */
+function bearerRefusal(bearer: StandInBearer): Response | null {
+  switch (bearer.kind) {
+    case 'live':
+      return null;
+    case 'none':
+      return authError(401, 'no_authorization', 'This endpoint requires a Bearer token');
+    case 'anonymous':
+      return authError(403, 'bad_jwt', 'invalid claim: missing sub claim');
+    case 'expired':
+      return authError(
+        403,
+        'bad_jwt',
+        'invalid JWT: unable to parse or verify signature, token has invalid claims: token is expired',
+      );
+    case 'ended':
+      return authError(
+        403,
+        'session_not_found',
+        'Session from session_id claim in JWT does not exist',
+      );
+    case 'broken':
+      return authError(
+        403,
+        'bad_jwt',
+        'invalid JWT: unable to parse or verify signature, token is malformed',
+      );
+  }
+}
+
+function passwordGrant(body: Record<string, unknown>, backend: StandInBackend): Response {
+  if (typeof body.email !== 'string' || typeof body.password !== 'string') {
+    return authError(400, 'validation_failed', 'missing email or phone');
+  }
+  const member = backend.state.memberByEmail(body.email);
+  if (member === undefined || member.password !== body.password) {
+    return authError(400, 'invalid_credentials', 'Invalid login credentials');
+  }
+  return json(sessionJson(openSession(backend, member), member));
+}
+
+function refreshGrant(body: Record<string, unknown>, backend: StandInBackend): Response {
+  const { state } = backend;
+  const token = body.refresh_token;
+  if (typeof token !== 'string' || token === '') {
+    return authError(400, 'validation_failed', 'refresh_token required');
+  }
+  if (state.spentRefreshTokens.has(token)) {
+    return authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+  }
+  const old = [...state.sessions.values()].find(
+    (session) => !session.revoked && session.refreshToken === token,
+  );
+  const member = old === undefined ? undefined : state.memberById(old.userId);
+  if (old === undefined || member === undefined) {
+    return authError(
+      400,
+      'refresh_token_not_found',
+      'Invalid Refresh Token: Refresh Token Not Found',
+    );
+  }
+  state.spentRefreshTokens.add(token);
+  old.accessToken = accessTokenFor(backend, member, old.id);
+  old.refreshToken = `refresh-${old.id}-${state.nextId('r')}`;
+  return json(sessionJson(old, member));
+}
+
+const LOGOUT_SCOPES = new Set(['global', 'local', 'others']);
+
+/** Ends this session, every session of the member, or every other one, by the scope asked. */
+function logout(request: Request, url: URL, backend: StandInBackend): Response {
+  const bearer = backend.bearerOf(request);
+  const refused = bearerRefusal(bearer);
+  if (refused !== null || bearer.kind !== 'live') return refused ?? new Response(null);
+  const scope = url.searchParams.get('scope') ?? 'global';
+  if (!LOGOUT_SCOPES.has(scope)) {
+    return authError(400, 'validation_failed', `Unsupported logout scope "${scope}"`);
+  }
+  for (const session of backend.state.sessions.values()) {
+    if (session.userId !== bearer.session.userId) continue;
+    const current = session.id === bearer.session.id;
+    if (scope === 'global' || (scope === 'local') === current) session.revoked = true;
+  }
+  return new Response(null, { status: 204 });
+}
+
 /** The backend's authentication service: sign-up, password sign-in, refresh, user, sign-out. */
 export const authRoutes: readonly StandInRoute[] = [
   async (request, url, backend) => {
@@ -124,48 +250,32 @@ export const authRoutes: readonly StandInRoute[] = [
       return null;
     }
     const path = url.pathname.slice('/auth/v1'.length);
-    const { state } = backend;
 
-    if (request.method === 'POST' && path === '/signup') return signUp(request, backend);
-
-    if (request.method === 'POST' && path === '/token') {
-      const body = await readJsonBody(request);
-      const grant = url.searchParams.get('grant_type');
-      if (grant === 'password') {
-        const member = state.memberByEmail(String(body.email ?? ''));
-        if (member === undefined || member.password !== body.password) {
-          return authError(400, 'invalid_credentials', 'Invalid login credentials');
-        }
-        return json(sessionJson(openSession(backend, member), member));
-      }
-      if (grant === 'refresh_token') {
-        const old = [...state.sessions.values()].find(
-          (session) => !session.revoked && session.refreshToken === body.refresh_token,
-        );
-        const member = old === undefined ? undefined : state.memberById(old.userId);
-        if (old === undefined || member === undefined) {
-          return authError(
-            400,
-            'refresh_token_not_found',
-            'Invalid Refresh Token: Refresh Token Not Found',
-          );
-        }
-        old.accessToken = accessTokenFor(member, old.id);
-        old.refreshToken = `refresh-${old.id}-${state.nextId('r')}`;
-        return json(sessionJson(old, member));
-      }
-      return authError(400, 'unsupported_grant_type', 'Unsupported grant type');
+    if (request.method === 'POST' && path === '/signup') {
+      const body = await bodyOf(request, 'signup');
+      return body instanceof Response ? body : signUp(body, backend);
     }
 
-    const session = backend.sessionOf(request);
-    const member = session === null ? undefined : state.memberById(session.userId);
+    if (request.method === 'POST' && path === '/token') {
+      const grant = url.searchParams.get('grant_type') ?? '';
+      if (grant !== 'password' && grant !== 'refresh_token') {
+        return authError(400, 'unsupported_grant_type', 'Unsupported grant type');
+      }
+      const body = await bodyOf(request, grant);
+      if (body instanceof Response) return body;
+      return grant === 'password' ? passwordGrant(body, backend) : refreshGrant(body, backend);
+    }
+
+    if (request.method === 'POST' && path === '/logout') return logout(request, url, backend);
 
     if (path === '/user' && (request.method === 'GET' || request.method === 'PUT')) {
-      if (session === null || member === undefined) {
-        return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature');
-      }
+      const bearer = backend.bearerOf(request);
+      const refused = bearerRefusal(bearer);
+      if (refused !== null || bearer.kind !== 'live') return refused;
+      const { member } = bearer;
       if (request.method === 'PUT') {
-        const body = await readJsonBody(request);
+        const body = await bodyOf(request, 'user');
+        if (body instanceof Response) return body;
         if (typeof body.password === 'string') {
           if (body.password === member.password) {
             return authError(
@@ -178,11 +288,6 @@ export const authRoutes: readonly StandInRoute[] = [
         }
       }
       return json(userJson(member));
-    }
-
-    if (request.method === 'POST' && path === '/logout') {
-      if (session !== null) session.revoked = true;
-      return new Response(null, { status: 204 });
     }
 
     return null;

@@ -1,5 +1,5 @@
 import { openSession } from './auth_routes';
-import { json, readJsonBody } from './http';
+import { json, readJsonBody, sendsJson } from './http';
 import { STAND_IN_ORIGINS } from './origins';
 import type { StandInMember } from './seed/members';
 import type { StandInState } from './state';
@@ -32,23 +32,29 @@ export function ownerAccountJson(member: StandInMember) {
   };
 }
 
+function refused(status: number, code: string, message: string): Response {
+  return json({ ok: false, error: { code, message } }, status);
+}
+
 /** The auth worker: checks an identifier and password and prepares a backend session. */
 export const authWorkerRoutes: readonly StandInRoute[] = [
   async (request, url, backend) => {
     if (url.origin !== STAND_IN_ORIGINS.authWorker) return null;
     if (request.method !== 'POST' || url.pathname !== '/v1/customer-auth/login') return null;
+    if (!sendsJson(request)) return refused(415, 'invalid_request', 'Send JSON.');
     const body = await readJsonBody(request);
-    const identifier = typeof body.identifier === 'string' ? body.identifier : '';
-    const member = memberByIdentifier(backend.state, identifier);
+    const keys = body === null ? [] : Object.keys(body).sort();
     if (
-      member === undefined ||
-      typeof body.password !== 'string' ||
-      member.password !== body.password
+      body === null ||
+      keys.join(',') !== 'identifier,password' ||
+      typeof body.identifier !== 'string' ||
+      typeof body.password !== 'string'
     ) {
-      return json(
-        { ok: false, error: { code: 'invalid_credentials', message: 'Invalid login' } },
-        401,
-      );
+      return refused(400, 'invalid_request', 'Send an identifier and a password.');
+    }
+    const member = memberByIdentifier(backend.state, body.identifier);
+    if (member === undefined || member.password !== body.password) {
+      return refused(401, 'invalid_credentials', 'Invalid login');
     }
     const session = openSession(backend, member);
     return json({

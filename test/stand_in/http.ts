@@ -16,6 +16,7 @@ export class RpcError extends Error {
     message: string,
     readonly status = 400,
     readonly hint: string | null = null,
+    readonly details: string | null = null,
   ) {
     super(message);
   }
@@ -23,7 +24,7 @@ export class RpcError extends Error {
 
 export function rpcErrorResponse(error: RpcError): Response {
   return json(
-    { code: error.code, message: error.message, details: null, hint: error.hint },
+    { code: error.code, message: error.message, details: error.details, hint: error.hint },
     error.status,
   );
 }
@@ -33,11 +34,22 @@ export function authError(status: number, code: string, message: string): Respon
   return json({ code: status, error_code: code, msg: message }, status);
 }
 
-export async function readJsonBody(request: Request): Promise<Record<string, unknown>> {
+/** A JSON object body; an empty body reads as {}, anything else that is no object as null. */
+export async function readJsonBody(request: Request): Promise<Record<string, unknown> | null> {
   const text = await request.text();
   if (text === '') return {};
-  const value: unknown = JSON.parse(text);
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a request says its body is JSON. */
+export function sendsJson(request: Request): boolean {
+  const type = request.headers.get('content-type') ?? '';
+  return /^application\/json\s*(;|$)/i.test(type);
 }

@@ -26,6 +26,7 @@ const KINDS = new Set([
 ]);
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const MAX_BYTES = 5_242_880;
+const CONTENT_TYPES = new Set(['application/pdf', 'image/jpeg', 'image/png', 'image/webp']);
 
 export function mediaStore(state: StandInState): MediaStore {
   return state.domain('media', () => ({ objects: new Map(), keys: new Map() }));
@@ -63,6 +64,8 @@ export const mediaRoutes: readonly StandInRoute[] = [
       if (session === null) return json({ error: 'unauthorized' }, 401);
       const key = request.headers.get('idempotency-key') ?? '';
       if (key === '') return json({ error: 'idempotency_key_required' }, 400);
+      const contentType = request.headers.get('content-type') ?? '';
+      if (!CONTENT_TYPES.has(contentType)) return json({ error: 'unsupported_media_type' }, 415);
       const bytes = new Uint8Array(await request.arrayBuffer());
       if (bytes.length === 0 || bytes.length > MAX_BYTES) {
         return json({ error: 'file_too_large' }, 413);
@@ -74,7 +77,7 @@ export const mediaRoutes: readonly StandInRoute[] = [
         kind,
         owner: owner.toLowerCase(),
         userId: session.userId,
-        contentType: request.headers.get('content-type') ?? 'application/octet-stream',
+        contentType,
         bytes,
       });
       store.keys.set(keyed, reference.slice('r2:'.length));

@@ -1,4 +1,4 @@
-import { json, readJsonBody } from './http';
+import { json, readJsonBody, sendsJson } from './http';
 import { STAND_IN_ORIGINS } from './origins';
 import { devicesOf } from './seed/devices';
 import type { StandInRoute } from './stand_in_backend';
@@ -7,6 +7,25 @@ const PREFIX = '/v1/security/devices/';
 
 function refused(status: number, code: string, message: string): Response {
   return json({ ok: false, error: { code, message } }, status);
+}
+
+type Shape = Readonly<Record<string, (value: unknown) => boolean>>;
+
+const textOrNull = (value: unknown) => value === null || typeof value === 'string';
+
+// The whole body of each step, no more and no less.
+const BODIES: Readonly<Record<string, Shape>> = {
+  request: {},
+  preview: { challenge: textOrNull, token: textOrNull },
+  confirm: { challenge: textOrNull, token: textOrNull, confirm: (value) => value === true },
+};
+
+function fitsShape(body: Record<string, unknown>, shape: Shape): boolean {
+  const keys = Object.keys(body);
+  return (
+    keys.length === Object.keys(shape).length &&
+    keys.every((key) => shape[key]?.(body[key]) === true)
+  );
 }
 
 /** The api worker's device e-mail verification: request a link, preview it, confirm it. */
@@ -18,7 +37,13 @@ export const securityDeviceRoutes: readonly StandInRoute[] = [
     if (request.method !== 'POST') return null;
     const action = url.pathname.slice(PREFIX.length);
     const domain = devicesOf(backend.state);
+    const shape = Object.hasOwn(BODIES, action) ? BODIES[action] : undefined;
+    if (shape === undefined) return null;
+    if (!sendsJson(request)) return refused(415, 'invalid_request', 'Send JSON.');
     const body = await readJsonBody(request);
+    if (body === null || !fitsShape(body, shape)) {
+      return refused(400, 'invalid_request', 'This request is not valid.');
+    }
 
     if (action === 'request') {
       const session = backend.sessionOf(request);
@@ -56,7 +81,6 @@ export const securityDeviceRoutes: readonly StandInRoute[] = [
           data: { device_label: device.label, requested_at: device.lastSeenAt, email: mail.email },
         });
       }
-      if (body.confirm !== true) return refused(400, 'confirm_required', 'Confirm this device.');
       mail.used = true;
       device.verified = true;
       return json({ ok: true, data: { verified: true, device_id: device.id } });

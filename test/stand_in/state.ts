@@ -16,6 +16,8 @@ export type StandInSession = {
 export class StandInState {
   readonly members: StandInMember[];
   readonly sessions = new Map<string, StandInSession>();
+  /** Refresh tokens already exchanged; each one works once. */
+  readonly spentRefreshTokens = new Set<string>();
   readonly domains = new Map<string, unknown>();
   private counter = 0;
 
@@ -43,6 +45,7 @@ export class StandInState {
     return this.members.find((member) => member.email.toLowerCase() === wanted);
   }
 
+  /** The live session whose current access token this is. */
   sessionByAccessToken(token: string): StandInSession | undefined {
     for (const session of this.sessions.values()) {
       if (!session.revoked && session.accessToken === token) return session;

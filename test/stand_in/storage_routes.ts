@@ -19,7 +19,10 @@ export const storageRoutes: readonly StandInRoute[] = [
     if (url.origin !== STAND_IN_ORIGINS.backend || !url.pathname.startsWith('/storage/v1/')) {
       return null;
     }
-    const session = backend.sessionOf(request);
+    const bearer = backend.bearerOf(request);
+    if (bearer.kind === 'expired') return storageError(400, 'InvalidJWT', 'jwt expired');
+    if (bearer.kind === 'broken') return storageError(400, 'InvalidJWT', 'invalid signature');
+    const session = bearer.kind === 'live' ? bearer.session : null;
     const signPrefix = `/storage/v1/object/sign/${BUCKET}/`;
     if (request.method === 'POST' && url.pathname.startsWith(signPrefix)) {
       if (session === null) return storageError(403, 'Unauthorized', 'Invalid JWT');
@@ -29,15 +32,21 @@ export const storageRoutes: readonly StandInRoute[] = [
         return storageError(400, 'not_found', 'Object not found');
       }
       const body = await readJsonBody(request);
+      if (body === null || typeof body.expiresIn !== 'number') {
+        return storageError(400, 'InvalidRequest', 'expiresIn is required');
+      }
       const token = `stand-in.${Buffer.from(`${path}:${String(body.expiresIn)}`).toString('base64url')}`;
       return json({ signedURL: `/object/sign/${BUCKET}/${path}?token=${token}` });
     }
     if (request.method === 'DELETE' && url.pathname === `/storage/v1/object/${BUCKET}`) {
       if (session === null) return storageError(403, 'Unauthorized', 'Invalid JWT');
       const body = await readJsonBody(request);
-      const prefixes = Array.isArray(body.prefixes) ? body.prefixes.map(String) : [];
+      const prefixes = body?.prefixes;
+      if (!Array.isArray(prefixes) || !prefixes.every((path) => typeof path === 'string')) {
+        return storageError(400, 'InvalidRequest', 'prefixes must be a list of paths');
+      }
       const files = storedFiles(backend);
-      const removed = prefixes.filter(
+      const removed = (prefixes as string[]).filter(
         (path) => path.startsWith(`${session.userId}/`) && files.delete(path),
       );
       return json(removed.map((name) => ({ name, bucket_id: BUCKET })));

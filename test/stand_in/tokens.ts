@@ -8,13 +8,25 @@ function base64Url(text: string): string {
     .replace(/=+$/, '');
 }
 
-/** A three-part token shaped like the backend's; the stand-in never checks the signature. */
+const SIGNATURE = base64Url('stand-in-signature');
+
+/** A three-part token shaped like the backend's, with the stand-in's own fixed signature. */
 export function makeJwt(payload: Record<string, unknown>): string {
   return [
     base64Url(JSON.stringify({ alg: 'HS256', typ: 'JWT' })),
     base64Url(JSON.stringify(payload)),
-    base64Url('stand-in-signature'),
+    SIGNATURE,
   ].join('.');
+}
+
+/** The payload of a token the stand-in signed, or null for anything else. */
+export function verifyJwt(token: string): Record<string, unknown> | null {
+  const parts = token.split('.');
+  if (parts.length !== 3 || parts[2] !== SIGNATURE) return null;
+  if (!/^[A-Za-z0-9_-]+$/.test(parts[0] ?? '') || !/^[A-Za-z0-9_-]+$/.test(parts[1] ?? '')) {
+    return null;
+  }
+  return readJwtPayload(token);
 }
 
 export function readJwtPayload(token: string): Record<string, unknown> | null {

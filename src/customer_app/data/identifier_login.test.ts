@@ -119,6 +119,7 @@ describe('prepareOwnerLogin', () => {
     const backend = new StandInBackend();
     const real = await backend.fetch(`${STAND_IN_ORIGINS.authWorker}/v1/customer-auth/login`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ identifier: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
     });
     const text = await real.text();

@@ -5,6 +5,7 @@ import { failureOf, portalOverStandIn } from '@test/support/portal_over_stand_in
 
 const UNEXPECTED = PortalFailure.unexpectedResponse.message;
 const WRONG = PortalFailure.somethingWentWrong.message;
+const DESTINATION = '8c1e2d3f-4a5b-4c6d-9e7f-0a1b2c3d4e5f';
 const VERSION = '9d2f3e4a-5b6c-4d7e-8f9a-1b2c3d4e5f6a';
 const KEY = '1d2c3b4a-5f6e-4d7c-8b9a-0f1e2d3c4b5a';
 
@@ -166,7 +167,7 @@ describe('banking replies', () => {
     { reply: 123456789012, result: UNEXPECTED },
   ])('revealing the number $reply gives $result', async ({ reply, result }) => {
     const message = await outcome({ reveal_my_bank_destination_number: () => reply }, (p) =>
-      p.revealSavedBankNumber('d', 'v'),
+      p.revealSavedBankNumber(DESTINATION, VERSION),
     );
     expect(message).toBe(result);
   });
@@ -244,7 +245,7 @@ describe('saving a new bank destination', () => {
     const { portal } = await portalOverStandIn();
     const failure = await failureOf(
       portal.confirmBankDestination({
-        confirmationId: 'unknown',
+        confirmationId: KEY,
         acceptReuse: false,
         providerCheckAuthorized: false,
         holderName: 'Asha Verma',

@@ -7,6 +7,12 @@ const SECOND_DESTINATION = 'ae3f4a5b-6c7d-4e8f-9a0b-2c3d4e5f6a7b';
 const TICKET = '2a9c4e1f-7b3d-4c5a-8e6f-0d1c2b3a4f5e';
 const NOTIFICATION = '4e2d1c0b-9a8f-4e7d-8c6b-000000000001';
 const KEY = '1d2c3b4a-5f6e-4d7c-8b9a-0f1e2d3c4b5a';
+const CONFIRMATION = '2e3d4c5b-6a7f-4e8d-9c0b-1a2f3e4d5c6b';
+// Cursors are rows the backend sent, so their ids are UUIDs.
+const ROW_X = 'd2b3c4d5-4a1b-4c2d-8e3f-000000000003';
+const ROW_P = 'c1a2b3c4-4a1b-4c2d-8e3f-000000000040';
+const ROW_Q = 'e3c4d5e6-4a1b-4c2d-8e3f-000000000010';
+const ROW_E = 'f4d5e6f7-4a1b-4c2d-8e3f-000000000020';
 
 type Call = {
   readonly op: string;
@@ -138,7 +144,7 @@ const CALLS: readonly Call[] = [
     op: 'confirmBankDestination',
     run: (p) =>
       p.confirmBankDestination({
-        confirmationId: 'c-1',
+        confirmationId: CONFIRMATION,
         acceptReuse: false,
         providerCheckAuthorized: false,
         holderName: 'Asha Verma',
@@ -150,7 +156,7 @@ const CALLS: readonly Call[] = [
       }),
     rpc: 'confirm_my_provider_reviewed_bank_destination',
     params: {
-      p_confirmation_id: 'c-1',
+      p_confirmation_id: CONFIRMATION,
       p_accept_reuse: false,
       p_authorized: true,
       p_provider_check_authorized: false,
@@ -236,9 +242,9 @@ const CALLS: readonly Call[] = [
   },
   {
     op: 'unitRecords (network, next page)',
-    run: (p) => p.unitRecords('network', { id: 'X' }, 3),
+    run: (p) => p.unitRecords('network', { id: ROW_X }, 3),
     rpc: 'get_my_vor_unit_team',
-    params: { p_level: 3, p_after_id: 'X' },
+    params: { p_level: 3, p_after_id: ROW_X },
   },
   {
     op: 'unitRecords (purchases, first page)',
@@ -248,22 +254,22 @@ const CALLS: readonly Call[] = [
   },
   {
     op: 'unitRecords (purchases, next page)',
-    run: (p) => p.unitRecords('purchases', { id: 'P', submitted_at: '2026-12-01T00:00:00Z' }),
+    run: (p) => p.unitRecords('purchases', { id: ROW_P, submitted_at: '2026-12-01T00:00:00Z' }),
     rpc: 'get_my_vor_unit_purchases',
-    params: { p_before_id: 'P', p_before: '2026-12-01T00:00:00Z' },
+    params: { p_before_id: ROW_P, p_before: '2026-12-01T00:00:00Z' },
   },
   {
     op: 'unitRecords (payouts, next page)',
-    run: (p) => p.unitRecords('payouts', { id: 'Q', reserved_at: '2026-12-02T00:00:00Z' }),
+    run: (p) => p.unitRecords('payouts', { id: ROW_Q, reserved_at: '2026-12-02T00:00:00Z' }),
     rpc: 'get_my_vor_unit_payouts',
-    params: { p_before_id: 'Q', p_before: '2026-12-02T00:00:00Z' },
+    params: { p_before_id: ROW_Q, p_before: '2026-12-02T00:00:00Z' },
   },
   {
     op: 'unitRecords (earnings, next page)',
     run: (p) =>
-      p.unitRecords('earnings', { id: 'E', posted_at: '2026-12-03T00:00:00Z', reversal: true }),
+      p.unitRecords('earnings', { id: ROW_E, posted_at: '2026-12-03T00:00:00Z', reversal: true }),
     rpc: 'get_my_vor_unit_events',
-    params: { p_before_id: 'E', p_before: '2026-12-03T00:00:00Z', p_reversal: true },
+    params: { p_before_id: ROW_E, p_before: '2026-12-03T00:00:00Z', p_reversal: true },
   },
   {
     op: 'unitStatement',
@@ -360,5 +366,6 @@ describe('gateway operations against the stand-in', () => {
     const calls = backend.rpcCalls(rpc);
     expect(calls).toEqual([params]);
     expect(Object.keys(calls[0] ?? {})).toEqual(Object.keys(params));
+    expect(backend.misfits).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { thrownBy } from '@test/support/thrown';
 
 const UNEXPECTED = PortalFailure.unexpectedResponse.message;
 const WRONG = PortalFailure.somethingWentWrong.message;
+const PUSHED = '4e2d1c0b-9a8f-4e7d-8c6b-000000000001';
 
 const row = {
   id: 'n-1',
@@ -88,8 +89,8 @@ describe('notificationForPush', () => {
     const { portal } = await portalOverStandIn({
       rpcs: { get_my_notification_for_app: () => reply },
     });
-    if (outcome === null) await expect(portal.notificationForPush('n-1')).resolves.toBeNull();
-    else expect((await failureOf(portal.notificationForPush('n-1'))).message).toBe(outcome);
+    if (outcome === null) await expect(portal.notificationForPush(PUSHED)).resolves.toBeNull();
+    else expect((await failureOf(portal.notificationForPush(PUSHED))).message).toBe(outcome);
   });
 });
 

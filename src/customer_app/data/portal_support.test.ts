@@ -19,8 +19,18 @@ describe('support ticket operations', () => {
     const page = await portal.supportTicketList(1, 'open');
     expect(page.tickets.map((ticket) => ticket.id)).toEqual([TICKET]);
     const paths = await portal.uploadSupportFiles(TICKET, [png('a.png'), png('b.png')]);
-    await portal.replySupportTicket(TICKET, 'Bank statement attached.', paths, 'k-1');
-    await portal.actSupportTicket(TICKET, 'escalate', 'No reply for a day', 'k-2');
+    await portal.replySupportTicket(
+      TICKET,
+      'Bank statement attached.',
+      paths,
+      '5a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d',
+    );
+    await portal.actSupportTicket(
+      TICKET,
+      'escalate',
+      'No reply for a day',
+      '6b2c3d4e-5f6a-4b7c-9d8e-0f1a2b3c4d5e',
+    );
     const detail = await portal.supportTicket(TICKET);
     expect(detail.messages.at(-1)?.attachmentPaths).toEqual(paths);
     expect(detail.ticket).toMatchObject({ status: 'in_review', escalation: 2 });

@@ -223,9 +223,9 @@ describe('AccountDeviceService.list and mutate', () => {
     },
     {
       action: 'revoke',
-      id: 's1',
+      id: '00000000-0000-4000-8000-000000000001',
       name: 'revoke_session',
-      params: { p_session_id: 's1', p_reason: 'Lost phone' },
+      params: { p_session_id: '00000000-0000-4000-8000-000000000001', p_reason: 'Lost phone' },
     },
     {
       action: 'revoke-others',
@@ -235,9 +235,9 @@ describe('AccountDeviceService.list and mutate', () => {
     },
     {
       action: 'revoke-others',
-      id: 'u1',
+      id: '7c4f0000-0000-4000-8000-000000000001',
       name: 'revoke_other_sessions',
-      params: { p_reason: 'Lost phone', p_user_id: 'u1' },
+      params: { p_reason: 'Lost phone', p_user_id: '7c4f0000-0000-4000-8000-000000000001' },
     },
   ])('$action with id $id calls $name', async ({ action, id, name, params }) => {
     const reply = { ok: true };

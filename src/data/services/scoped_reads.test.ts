@@ -5,6 +5,7 @@ import { backendClientOver } from '@test/support/backend_client';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
 
 const INBOX = 'get_my_notification_inbox_v2';
+const INBOX_PAGE = { p_app: 'customer', p_unread_only: false, p_limit: 10, p_offset: 0 };
 const BOOTSTRAP = 'get_my_customer_bootstrap';
 
 /**
@@ -43,7 +44,7 @@ describe('scopedReadRpc', () => {
   it('aborts a reviewed read at once when its scope is cancelled', async () => {
     const { client, signals, settle } = slowBackend();
     const scope = new NativeReadScope();
-    const read = scope.run((s) => scopedReadRpc(client, INBOX, { p_limit: 10 }, s));
+    const read = scope.run((s) => scopedReadRpc(client, INBOX, INBOX_PAGE, s));
     await settle();
     scope.cancel();
     const error = await read.catch((e: unknown) => e);
@@ -65,7 +66,7 @@ describe('scopedReadRpc', () => {
 
   it('sends a reviewed read made outside any scope without a signal', async () => {
     const { client, signals, release, settle } = slowBackend();
-    const read = scopedReadRpc(client, INBOX);
+    const read = scopedReadRpc(client, INBOX, INBOX_PAGE);
     await settle();
     release();
     await expect(read).resolves.toEqual({ items: [] });
@@ -76,8 +77,8 @@ describe('scopedReadRpc', () => {
     const { client, release, settle } = slowBackend();
     const gone = new NativeReadScope();
     const kept = new NativeReadScope();
-    const first = gone.run((s) => scopedReadRpc(client, INBOX, undefined, s));
-    const second = kept.run((s) => scopedReadRpc(client, INBOX, undefined, s));
+    const first = gone.run((s) => scopedReadRpc(client, INBOX, INBOX_PAGE, s));
+    const second = kept.run((s) => scopedReadRpc(client, INBOX, INBOX_PAGE, s));
     await settle(2);
     gone.cancel();
     release();

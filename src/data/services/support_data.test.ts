@@ -80,8 +80,13 @@ describe('SupportData procedures', () => {
     },
     {
       name: 'reply_my_support_ticket',
-      run: (s: SupportData) => s.reply(TICKET, 'Any update?', ['r2:x'], KEY),
-      params: { p_ticket_id: TICKET, p_body: 'Any update?', p_paths: ['r2:x'], p_request_key: KEY },
+      run: (s: SupportData) => s.reply(TICKET, 'Any update?', [SEEDED_EVIDENCE_PATH], KEY),
+      params: {
+        p_ticket_id: TICKET,
+        p_body: 'Any update?',
+        p_paths: [SEEDED_EVIDENCE_PATH],
+        p_request_key: KEY,
+      },
     },
     {
       name: 'act_my_support_ticket',

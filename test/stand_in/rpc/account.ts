@@ -2,7 +2,7 @@ import { RpcError } from '../http';
 import { accountsOf, MISSING_BANK, type StandInAccount } from '../seed/account';
 import type { StandInMember } from '../seed/members';
 import type { StandInState } from '../state';
-import type { RpcContext, RpcTable } from './rpc_table';
+import { procedure, type RpcContext, type RpcDomain } from './rpc_table';
 
 function caller(context: RpcContext): { member: StandInMember; account: StandInAccount } {
   const { member } = context;
@@ -26,8 +26,8 @@ function sponsorBy(state: StandInState, code: unknown): StandInMember | undefine
   );
 }
 
-export const accountRpcs: RpcTable = {
-  get_my_customer_bootstrap: (_params, context) => {
+export const accountRpcs: RpcDomain = {
+  get_my_customer_bootstrap: procedure({}, (_params, context) => {
     const { member, account } = caller(context);
     const profile = { full_name: member.fullName, phone: member.phone, email: member.email };
     if (!account.onboarded) {
@@ -46,34 +46,40 @@ export const accountRpcs: RpcTable = {
       activation: member.activationStatus,
       payout_setup: { ...account.payoutSetup },
     };
-  },
+  }),
 
-  complete_my_onboarding: (params, context) => {
-    const { member, account } = caller(context);
-    if (account.onboarded) throw new RpcError('VC409', 'Your account is already set up.', 409);
-    const fullName = String(params.p_full_name ?? '').trim();
-    const phone = String(params.p_phone ?? '').trim();
-    if (fullName === '' || phone === '') {
-      throw new RpcError('VC422', 'Enter your full name and phone number.', 422);
-    }
-    const code = params.p_sponsor_code;
-    if (code !== undefined && sponsorBy(context.state, code) === undefined) {
-      throw new RpcError('VC422', 'This referral code is not valid.', 422);
-    }
-    member.fullName = fullName;
-    member.phone = phone;
-    account.sponsorCode = code === undefined ? null : String(code).toUpperCase();
-    account.onboarded = true;
-    account.payoutSetup = { ...MISSING_BANK };
-    return null;
-  },
+  complete_my_onboarding: procedure(
+    { p_full_name: 'text', p_phone: 'text', p_sponsor_code: 'text?' },
+    (params, context) => {
+      const { member, account } = caller(context);
+      if (account.onboarded) throw new RpcError('VC409', 'Your account is already set up.', 409);
+      const fullName = params.p_full_name.trim();
+      const phone = params.p_phone.trim();
+      if (fullName === '' || phone === '') {
+        throw new RpcError('VC422', 'Enter your full name and phone number.', 422);
+      }
+      const code = params.p_sponsor_code;
+      if (code !== null && sponsorBy(context.state, code) === undefined) {
+        throw new RpcError('VC422', 'This referral code is not valid.', 422);
+      }
+      member.fullName = fullName;
+      member.phone = phone;
+      account.sponsorCode = code === null ? null : code.toUpperCase();
+      account.onboarded = true;
+      account.payoutSetup = { ...MISSING_BANK };
+      return null;
+    },
+  ),
 
-  check_referral_code: (params, context) => sponsorBy(context.state, params.p_code) !== undefined,
+  check_referral_code: procedure(
+    { p_code: 'text' },
+    (params, context) => sponsorBy(context.state, params.p_code) !== undefined,
+  ),
 
-  lookup_referral_sponsor: (params, context) => {
+  lookup_referral_sponsor: procedure({ p_code: 'text' }, (params, context) => {
     const sponsor = sponsorBy(context.state, params.p_code);
     return sponsor === undefined
       ? null
       : { valid: true, name: sponsor.fullName, customer_number: sponsor.customerNumber };
-  },
+  }),
 };

@@ -5,12 +5,12 @@ import { ownerLoginRpcs } from './owner_login';
 import { bankingRpcs } from './banking';
 import { notificationRpcs } from './notifications';
 import { privacyRpcs } from './privacy';
-import type { RpcTable } from './rpc_table';
+import type { RpcDomain } from './rpc_table';
 import { supportRpcs } from './support';
 import { unitRpcs } from './units';
 
 // One line per domain; each domain's procedures live in their own file.
-export const ALL_RPCS: RpcTable = {
+export const ALL_RPCS: RpcDomain = {
   ...accountRpcs,
   ...deviceRpcs,
   ...ownerLoginRpcs,

@@ -12,8 +12,11 @@ import {
   type StandInBankVersion,
   type StandInBanking,
 } from '../seed/banking';
+import { accountsOf, type StandInPayoutSetup } from '../seed/account';
+import { requireOwnUpload } from './media_reference';
 import { memberOf, pageWindow } from './member_of';
-import type { RpcContext, RpcTable } from './rpc_table';
+import { once } from './replays';
+import { procedure, type RpcContext, type RpcDomain } from './rpc_table';
 
 const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 const ACCOUNT_NUMBER = /^[0-9]{9,18}$/;
@@ -86,15 +89,36 @@ function distinct(values: readonly string[]): string[] {
   return [...new Set(values)].sort();
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+/** Moves the payout set-up that the bootstrap reports, as the backend does after a save. */
+function movePayoutSetup(
+  context: RpcContext,
+  move: (setup: StandInPayoutSetup) => Partial<StandInPayoutSetup>,
+): void {
+  const account = accountsOf(context.state).get(memberOf(context).userId);
+  if (account !== undefined)
+    account.payoutSetup = { ...account.payoutSetup, ...move(account.payoutSetup) };
 }
 
-export const bankingRpcs: RpcTable = {
-  get_my_traceable_wallet: (_params, context) =>
-    banking(context).wallets.get(memberOf(context).userId) ?? null,
+const SUBMITTED = { status: 'pending', submitted: true, verified: false } as const;
 
-  get_my_vor_unit_purchase_readiness: (_params, context) => {
+/** Documents of a payout save: none (null or ""), or the member's own upload for this bank version. */
+function requireDocument(
+  context: RpcContext,
+  path: string | null,
+  kind: string,
+  versionId: string,
+) {
+  if (path === null || path === '') return;
+  requireOwnUpload(context, path, kind, versionId, 'Upload the document again.');
+}
+
+export const bankingRpcs: RpcDomain = {
+  get_my_traceable_wallet: procedure(
+    {},
+    (_params, context) => banking(context).wallets.get(memberOf(context).userId) ?? null,
+  ),
+
+  get_my_vor_unit_purchase_readiness: procedure({}, (_params, context) => {
     const current = myVersions(context).find((v) => v.isDefault);
     const missing: string[] = [];
     if (current === undefined) missing.push('bank');
@@ -113,9 +137,9 @@ export const bankingRpcs: RpcTable = {
               verified_at: current.verifiedAt,
             },
     };
-  },
+  }),
 
-  get_my_current_bank_destination: (_params, context) => {
+  get_my_current_bank_destination: procedure({}, (_params, context) => {
     const current = myVersions(context).find((v) => v.isDefault);
     if (current === undefined) return null;
     return {
@@ -129,149 +153,196 @@ export const bankingRpcs: RpcTable = {
       payout_eligible: current.payoutEligible,
       verified_at: current.verifiedAt,
     };
-  },
+  }),
 
-  get_my_saved_bank_destinations: (_params, context) => myVersions(context).map(savedJson),
+  get_my_saved_bank_destinations: procedure({}, (_params, context) =>
+    myVersions(context).map(savedJson),
+  ),
 
-  lookup_bank_ifsc: (params, context) => {
+  lookup_bank_ifsc: procedure({ p_ifsc: 'text' }, (params, context) => {
     memberOf(context);
-    const ifsc = text(params.p_ifsc);
-    if (!IFSC.test(ifsc)) throw new RpcError('VC422', 'Enter a valid IFSC.');
-    const found = branches(context).find((branch) => branch.ifsc === ifsc);
+    if (!IFSC.test(params.p_ifsc)) throw new RpcError('VC422', 'Enter a valid IFSC.');
+    const found = branches(context).find((branch) => branch.ifsc === params.p_ifsc);
     return found === undefined ? null : branchJson(found);
-  },
+  }),
 
-  search_bank_directory: (params, context) => {
-    memberOf(context);
-    const { offset, limit } = pageWindow(params, 50);
-    const search = text(params.p_search).trim().toLowerCase();
-    const matches = directory(context).filter((bank) => bank.name.toLowerCase().includes(search));
-    return {
-      available: true,
-      total: matches.length,
-      rows: matches.slice(offset, offset + limit).map(bankJson),
-    };
-  },
+  search_bank_directory: procedure(
+    { p_search: 'text', p_limit: 'integer', p_offset: 'integer' },
+    (params, context) => {
+      memberOf(context);
+      const { offset, limit } = pageWindow(params, 50);
+      const search = params.p_search.trim().toLowerCase();
+      const matches = directory(context).filter((bank) => bank.name.toLowerCase().includes(search));
+      return {
+        available: true,
+        total: matches.length,
+        rows: matches.slice(offset, offset + limit).map(bankJson),
+      };
+    },
+  ),
 
-  discover_bank_branches: (params, context) => {
-    memberOf(context);
-    const { offset, limit } = pageWindow(params, 50);
-    const search = text(params.p_search).trim().toLowerCase();
-    const ofBank = branches(context).filter((branch) => branch.bankId === params.p_bank_id);
-    const matches = ofBank.filter(
-      (branch) =>
-        (search === '' ||
-          `${branch.branch} ${branch.city} ${branch.address} ${branch.ifsc}`
-            .toLowerCase()
-            .includes(search)) &&
-        (params.p_state == null || branch.state === params.p_state) &&
-        (params.p_district == null || branch.district === params.p_district) &&
-        (params.p_city == null || branch.city === params.p_city),
-    );
-    return {
-      available: true,
-      total: matches.length,
-      rows: matches.slice(offset, offset + limit).map(branchJson),
-      states: distinct(matches.map((branch) => branch.state)),
-      districts: distinct(matches.map((branch) => branch.district)),
-      cities: distinct(matches.map((branch) => branch.city)),
-    };
-  },
+  discover_bank_branches: procedure(
+    {
+      p_bank_id: 'text',
+      p_search: 'text',
+      p_state: 'text | null',
+      p_district: 'text | null',
+      p_city: 'text | null',
+      p_limit: 'integer',
+      p_offset: 'integer',
+    },
+    (params, context) => {
+      memberOf(context);
+      const { offset, limit } = pageWindow(params, 50);
+      const search = params.p_search.trim().toLowerCase();
+      const ofBank = branches(context).filter((branch) => branch.bankId === params.p_bank_id);
+      const matches = ofBank.filter(
+        (branch) =>
+          (search === '' ||
+            `${branch.branch} ${branch.city} ${branch.address} ${branch.ifsc}`
+              .toLowerCase()
+              .includes(search)) &&
+          (params.p_state === null || branch.state === params.p_state) &&
+          (params.p_district === null || branch.district === params.p_district) &&
+          (params.p_city === null || branch.city === params.p_city),
+      );
+      return {
+        available: true,
+        total: matches.length,
+        rows: matches.slice(offset, offset + limit).map(branchJson),
+        states: distinct(matches.map((branch) => branch.state)),
+        districts: distinct(matches.map((branch) => branch.district)),
+        cities: distinct(matches.map((branch) => branch.city)),
+      };
+    },
+  ),
 
-  get_my_bank_verification_options: (_params, context) => {
+  get_my_bank_verification_options: procedure({}, (_params, context) => {
     memberOf(context);
     return { available: true, provider_name: 'Cashfree' };
-  },
+  }),
 
-  preview_my_bank_destination: (params, context) => {
-    const member = memberOf(context);
-    const ifsc = text(params.p_ifsc);
-    const accountNumber = text(params.p_account_number);
-    if (!IFSC.test(ifsc)) throw new RpcError('VC422', 'Enter a valid IFSC.');
-    if (!ACCOUNT_NUMBER.test(accountNumber)) {
-      throw new RpcError('VC422', 'Enter an account number of 9 to 18 digits.');
-    }
-    if (text(params.p_holder_name).trim() === '') {
-      throw new RpcError('VC422', 'Enter the account holder’s name.');
-    }
-    if (params.p_destination_id != null) myDestination(context, params.p_destination_id);
-    const confirmation = {
-      confirmationId: standInUuid(context.state),
-      userId: member.userId,
-      holderName: text(params.p_holder_name),
-      accountNumber,
-      ifsc,
-      destinationId: typeof params.p_destination_id === 'string' ? params.p_destination_id : null,
-      expiresAt: new Date(Date.now() + CONFIRMATION_MS).toISOString(),
-    };
-    banking(context).confirmations.push(confirmation);
-    const alreadyVerified = banking(context).versions.some(
-      (v) =>
-        v.userId === member.userId &&
-        v.accountNumber === accountNumber &&
-        v.verificationStatus === 'verified',
-    );
-    return {
-      confirmation_id: confirmation.confirmationId,
-      already_verified: alreadyVerified,
-      expires_at: confirmation.expiresAt,
-      masked_member: null,
-    };
-  },
+  preview_my_bank_destination: procedure(
+    {
+      p_holder_name: 'text',
+      p_account_number: 'text',
+      p_ifsc: 'text',
+      p_destination_id: 'uuid | null',
+    },
+    (params, context) => {
+      const member = memberOf(context);
+      const { p_ifsc: ifsc, p_account_number: accountNumber } = params;
+      if (!IFSC.test(ifsc)) throw new RpcError('VC422', 'Enter a valid IFSC.');
+      if (!ACCOUNT_NUMBER.test(accountNumber)) {
+        throw new RpcError('VC422', 'Enter an account number of 9 to 18 digits.');
+      }
+      if (params.p_holder_name.trim() === '') {
+        throw new RpcError('VC422', 'Enter the account holder’s name.');
+      }
+      if (params.p_destination_id !== null) myDestination(context, params.p_destination_id);
+      const alreadyVerified = banking(context).versions.some(
+        (v) =>
+          v.userId === member.userId &&
+          v.accountNumber === accountNumber &&
+          v.verificationStatus === 'verified',
+      );
+      const confirmation = {
+        confirmationId: standInUuid(context.state),
+        userId: member.userId,
+        holderName: params.p_holder_name,
+        accountNumber,
+        ifsc,
+        destinationId: params.p_destination_id,
+        alreadyVerified,
+        expiresAt: new Date(context.now() + CONFIRMATION_MS).toISOString(),
+      };
+      banking(context).confirmations.push(confirmation);
+      return {
+        confirmation_id: confirmation.confirmationId,
+        already_verified: alreadyVerified,
+        expires_at: confirmation.expiresAt,
+        masked_member: null,
+      };
+    },
+  ),
 
-  confirm_my_provider_reviewed_bank_destination: (params, context) => {
-    const member = memberOf(context);
-    const state = banking(context);
-    const confirmation = state.confirmations.find(
-      (c) => c.confirmationId === params.p_confirmation_id && c.userId === member.userId,
-    );
-    if (confirmation === undefined || Date.parse(confirmation.expiresAt) < Date.now()) {
-      throw new RpcError('VC410', 'This review has expired. Check the details again.');
-    }
-    if (params.p_authorized !== true) {
-      throw new RpcError('VC422', 'Confirm that this account is yours.');
-    }
-    if (
-      confirmation.accountNumber !== params.p_account_number ||
-      confirmation.ifsc !== params.p_ifsc
-    ) {
-      throw new RpcError('VC409', 'The details changed after review. Check them again.');
-    }
-    const replaced =
-      confirmation.destinationId === null
-        ? undefined
-        : myDestination(context, confirmation.destinationId);
-    if (replaced !== undefined) replaced.archived = true;
-    const mine = myVersions(context);
-    const version: StandInBankVersion = {
-      destinationId: replaced?.destinationId ?? standInUuid(context.state),
-      versionId: standInUuid(context.state),
-      userId: member.userId,
-      bankId: typeof params.p_bank_id === 'string' ? params.p_bank_id : null,
-      bankName: text(params.p_bank_name),
-      holderName: confirmation.holderName,
-      accountNumber: confirmation.accountNumber,
-      ifsc: confirmation.ifsc,
-      verificationStatus: params.p_accept_reuse === true ? 'verified' : 'unverified',
-      isDefault: replaced?.isDefault ?? mine.length === 0,
-      archived: false,
-      payoutEligible: false,
-      upi: null,
-      bankOnly: null,
-      createdAt: new Date().toISOString(),
-      verifiedAt: null,
-    };
-    state.versions.push(version);
-    state.confirmations.splice(state.confirmations.indexOf(confirmation), 1);
-    return {
-      id: version.destinationId,
-      version_id: version.versionId,
-      verification_status: version.verificationStatus,
-      is_default: version.isDefault,
-    };
-  },
+  confirm_my_provider_reviewed_bank_destination: procedure(
+    {
+      p_confirmation_id: 'uuid',
+      p_accept_reuse: 'boolean',
+      p_authorized: 'boolean',
+      p_provider_check_authorized: 'boolean',
+      p_holder_name: 'text',
+      p_bank_name: 'text',
+      p_account_number: 'text',
+      p_ifsc: 'text',
+      p_destination_id: 'uuid | null',
+      p_bank_id: 'text | null',
+    },
+    (params, context) => {
+      const member = memberOf(context);
+      const state = banking(context);
+      const confirmation = state.confirmations.find(
+        (c) => c.confirmationId === params.p_confirmation_id && c.userId === member.userId,
+      );
+      if (confirmation === undefined || Date.parse(confirmation.expiresAt) < context.now()) {
+        throw new RpcError('VC410', 'This review has expired. Check the details again.');
+      }
+      if (!params.p_authorized) {
+        throw new RpcError('VC422', 'Confirm that this account is yours.');
+      }
+      // The confirmation stands only for what the preview showed the member.
+      if (
+        confirmation.holderName !== params.p_holder_name ||
+        confirmation.accountNumber !== params.p_account_number ||
+        confirmation.ifsc !== params.p_ifsc ||
+        confirmation.destinationId !== params.p_destination_id ||
+        confirmation.alreadyVerified !== params.p_accept_reuse
+      ) {
+        throw new RpcError('VC409', 'The details changed after review. Check them again.');
+      }
+      if (params.p_bank_name.trim() === '') throw new RpcError('VC422', 'Enter the bank name.');
+      const replaced =
+        confirmation.destinationId === null
+          ? undefined
+          : myDestination(context, confirmation.destinationId);
+      if (replaced !== undefined) replaced.archived = true;
+      const mine = myVersions(context);
+      const reused = confirmation.alreadyVerified;
+      const now = new Date(context.now()).toISOString();
+      const version: StandInBankVersion = {
+        destinationId: replaced?.destinationId ?? standInUuid(context.state),
+        versionId: standInUuid(context.state),
+        userId: member.userId,
+        bankId: params.p_bank_id,
+        bankName: params.p_bank_name.trim(),
+        holderName: confirmation.holderName,
+        accountNumber: confirmation.accountNumber,
+        ifsc: confirmation.ifsc,
+        verificationStatus: reused ? 'verified' : 'unverified',
+        isDefault: replaced?.isDefault ?? mine.length === 0,
+        archived: false,
+        payoutEligible: false,
+        upi: null,
+        bankOnly: null,
+        createdAt: now,
+        verifiedAt: reused ? now : null,
+      };
+      state.versions.push(version);
+      state.confirmations.splice(state.confirmations.indexOf(confirmation), 1);
+      movePayoutSetup(context, (setup) =>
+        setup.status === 'missing_bank' ? { status: 'missing_details' } : {},
+      );
+      return {
+        id: version.destinationId,
+        version_id: version.versionId,
+        verification_status: version.verificationStatus,
+        is_default: version.isDefault,
+      };
+    },
+  ),
 
-  get_my_bank_verification_progress: (params, context) => {
+  get_my_bank_verification_progress: procedure({ p_version_id: 'uuid' }, (params, context) => {
     const version = myVersions(context).find((v) => v.versionId === params.p_version_id);
     if (version === undefined) throw new RpcError('VC404', 'This bank account was not found.');
     return {
@@ -285,67 +356,109 @@ export const bankingRpcs: RpcTable = {
             : 'pending_review',
       taking_longer: false,
     };
-  },
+  }),
 
-  save_my_payout_details: (params, context) => {
-    const version = myVersions(context).find((v) => v.versionId === params.p_bank_version_id);
-    if (version === undefined) throw new RpcError('VC404', 'This bank account was not found.');
-    if (params.p_ownership_confirmed !== true) {
-      throw new RpcError('VC422', 'Confirm that the UPI ID is linked to your own account.');
-    }
-    const state = banking(context);
-    const key = `${version.userId}:${text(params.p_request_key)}`;
-    if (state.savedRequestKeys.has(key)) return { status: 'submitted' };
-    state.savedRequestKeys.add(key);
-    version.upi = {
-      status: 'pending',
-      upi_id: params.p_upi_id,
-      payout_number: params.p_payout_number,
-      payment_app: params.p_payment_app,
-      qr_path: params.p_upi_qr_path,
-    };
-    version.bankOnly = {
-      document_kind: params.p_bank_document_kind,
-      document_path: params.p_bank_document_path,
-      status: 'pending',
-    };
-    return { status: 'submitted' };
-  },
+  save_my_payout_details: procedure(
+    {
+      p_bank_version_id: 'uuid',
+      p_upi_id: 'text',
+      p_payout_number: 'text',
+      p_payment_app: 'text | null',
+      p_ownership_confirmed: 'boolean',
+      p_request_key: 'uuid',
+      p_bank_document_kind: 'text | null',
+      p_bank_document_path: 'text | null',
+      p_upi_qr_path: 'text | null',
+    },
+    (params, context) =>
+      once(context, params.p_request_key, () => {
+        const version = myVersions(context).find((v) => v.versionId === params.p_bank_version_id);
+        if (version === undefined) {
+          throw new RpcError('VC404', 'This bank account was not found.');
+        }
+        if (!params.p_ownership_confirmed) {
+          throw new RpcError('VC422', 'Confirm that the UPI ID is linked to your own account.');
+        }
+        requireDocument(
+          context,
+          params.p_bank_document_path,
+          'payout_bank_document',
+          version.versionId,
+        );
+        requireDocument(context, params.p_upi_qr_path, 'payout_upi_qr', version.versionId);
+        version.upi = {
+          status: 'pending',
+          upi_id: params.p_upi_id,
+          payout_number: params.p_payout_number,
+          payment_app: params.p_payment_app,
+          qr_path: params.p_upi_qr_path,
+        };
+        version.bankOnly = {
+          document_kind: params.p_bank_document_kind,
+          document_path: params.p_bank_document_path,
+          status: 'pending',
+        };
+        movePayoutSetup(context, () => SUBMITTED);
+        return { status: 'submitted' };
+      }),
+  ),
 
-  save_my_bank_only_details: (params, context) => {
-    const version = myVersions(context).find((v) => v.versionId === params.p_bank_version_id);
-    if (version === undefined) throw new RpcError('VC404', 'This bank account was not found.');
-    if (params.p_ownership_confirmed !== true) {
-      throw new RpcError('VC422', 'Confirm that this bank account is your own.');
-    }
-    version.bankOnly = {
-      document_kind: params.p_bank_document_kind,
-      document_path: params.p_bank_document_path,
-      status: 'pending',
-    };
-    return { status: 'submitted' };
-  },
+  save_my_bank_only_details: procedure(
+    {
+      p_bank_version_id: 'uuid',
+      p_request_key: 'uuid',
+      p_bank_document_kind: 'text | null',
+      p_bank_document_path: 'text | null',
+      p_ownership_confirmed: 'boolean',
+    },
+    (params, context) =>
+      once(context, params.p_request_key, () => {
+        const version = myVersions(context).find((v) => v.versionId === params.p_bank_version_id);
+        if (version === undefined) {
+          throw new RpcError('VC404', 'This bank account was not found.');
+        }
+        if (!params.p_ownership_confirmed) {
+          throw new RpcError('VC422', 'Confirm that this bank account is your own.');
+        }
+        requireDocument(
+          context,
+          params.p_bank_document_path,
+          'payout_bank_document',
+          version.versionId,
+        );
+        version.bankOnly = {
+          document_kind: params.p_bank_document_kind,
+          document_path: params.p_bank_document_path,
+          status: 'pending',
+        };
+        movePayoutSetup(context, () => SUBMITTED);
+        return { status: 'submitted' };
+      }),
+  ),
 
-  reveal_my_bank_destination_number: (params, context) => {
-    const version = myDestination(context, params.p_destination_id);
-    if (version.versionId !== params.p_version_id) {
-      throw new RpcError('VC409', 'This bank account changed. Open it again.');
-    }
-    return version.accountNumber;
-  },
+  reveal_my_bank_destination_number: procedure(
+    { p_destination_id: 'uuid', p_version_id: 'uuid' },
+    (params, context) => {
+      const version = myDestination(context, params.p_destination_id);
+      if (version.versionId !== params.p_version_id) {
+        throw new RpcError('VC409', 'This bank account changed. Open it again.');
+      }
+      return version.accountNumber;
+    },
+  ),
 
-  set_my_default_bank_destination: (params, context) => {
+  set_my_default_bank_destination: procedure({ p_destination_id: 'uuid' }, (params, context) => {
     const chosen = myDestination(context, params.p_destination_id);
     for (const version of myVersions(context)) version.isDefault = version === chosen;
     return true;
-  },
+  }),
 
-  archive_my_bank_destination: (params, context) => {
+  archive_my_bank_destination: procedure({ p_destination_id: 'uuid' }, (params, context) => {
     const version = myDestination(context, params.p_destination_id);
     if (version.isDefault) {
       throw new RpcError('VC409', 'Choose another default account before removing this one.');
     }
     version.archived = true;
     return true;
-  },
+  }),
 };

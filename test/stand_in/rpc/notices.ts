@@ -1,6 +1,7 @@
 import { RpcError } from '../http';
 import { seedNotices, type StandInNoticeDismissal } from '../seed/notices';
-import type { RpcContext, RpcTable } from './rpc_table';
+import { once } from './replays';
+import { procedure, type RpcContext, type RpcDomain } from './rpc_table';
 
 const DAY_MS = 86_400_000;
 
@@ -20,8 +21,8 @@ function isSuppressed(dismissal: StandInNoticeDismissal, sessionId: string, now:
   return dismissal.suppressedUntil !== null && Date.parse(dismissal.suppressedUntil) > now;
 }
 
-export const noticeRpcs: RpcTable = {
-  get_my_customer_notice_v2: (_params, context) => {
+export const noticeRpcs: RpcDomain = {
+  get_my_customer_notice_v2: procedure({}, (_params, context) => {
     const { member, session } = signedIn(context);
     const state = notices(context);
     const now = Date.now();
@@ -48,54 +49,58 @@ export const noticeRpcs: RpcTable = {
               content: first.content,
             },
     };
-  },
+  }),
 
-  record_my_customer_notice_event: (params, context) => {
-    const { member } = signedIn(context);
-    if (params.p_kind !== 'impression' && params.p_kind !== 'cta') {
-      throw new RpcError('VC422', 'Unknown notice event.');
-    }
-    notices(context).events.push({
-      userId: member.userId,
-      campaignId: String(params.p_campaign_id),
-      revisionId: String(params.p_revision_id),
-      kind: params.p_kind,
-    });
-    return null;
-  },
+  record_my_customer_notice_event: procedure(
+    { p_campaign_id: 'uuid', p_revision_id: 'uuid', p_kind: 'text' },
+    (params, context) => {
+      const { member } = signedIn(context);
+      if (params.p_kind !== 'impression' && params.p_kind !== 'cta') {
+        throw new RpcError('VC422', 'Unknown notice event.');
+      }
+      notices(context).events.push({
+        userId: member.userId,
+        campaignId: params.p_campaign_id,
+        revisionId: params.p_revision_id,
+        kind: params.p_kind,
+      });
+      return null;
+    },
+  ),
 
-  dismiss_my_customer_notice: (params, context) => {
-    const { member, session } = signedIn(context);
-    const state = notices(context);
-    const requestKey = String(params.p_request_key ?? '');
-    const mode = params.p_mode;
-    if (mode !== 'session' && mode !== '24_hours') {
-      throw new RpcError('VC422', 'Unknown dismissal mode.');
-    }
-    if (!state.campaigns.some((campaign) => campaign.campaignId === params.p_campaign_id)) {
-      throw new RpcError('VC404', 'Notice not found.', 404);
-    }
-    // A resent dismissal answers with the first receipt instead of a second dismissal.
-    const earlier = state.dismissals.find(
-      (dismissal) => dismissal.userId === member.userId && dismissal.requestKey === requestKey,
-    );
-    const accepted = Date.now();
-    const dismissal = earlier ?? {
-      requestKey,
-      userId: member.userId,
-      sessionId: session.id,
-      campaignId: String(params.p_campaign_id),
-      mode,
-      acceptedAt: new Date(accepted).toISOString(),
-      suppressedUntil: mode === '24_hours' ? new Date(accepted + DAY_MS).toISOString() : null,
-    };
-    if (earlier === undefined) state.dismissals.push(dismissal);
-    return {
-      request_key: dismissal.requestKey,
-      campaign_id: dismissal.campaignId,
-      mode: dismissal.mode,
-      accepted_at: dismissal.acceptedAt,
-      suppressed_until: dismissal.suppressedUntil,
-    };
-  },
+  dismiss_my_customer_notice: procedure(
+    { p_campaign_id: 'uuid', p_request_key: 'uuid', p_mode: 'text' },
+    (params, context) => {
+      const { member, session } = signedIn(context);
+      const state = notices(context);
+      const mode = params.p_mode;
+      if (mode !== 'session' && mode !== '24_hours') {
+        throw new RpcError('VC422', 'Unknown dismissal mode.');
+      }
+      if (!state.campaigns.some((campaign) => campaign.campaignId === params.p_campaign_id)) {
+        throw new RpcError('VC404', 'Notice not found.', 404);
+      }
+      // A resent dismissal answers with the first receipt instead of a second dismissal.
+      return once(context, params.p_request_key, () => {
+        const accepted = context.now();
+        const dismissal: StandInNoticeDismissal = {
+          requestKey: params.p_request_key,
+          userId: member.userId,
+          sessionId: session.id,
+          campaignId: params.p_campaign_id,
+          mode,
+          acceptedAt: new Date(accepted).toISOString(),
+          suppressedUntil: mode === '24_hours' ? new Date(accepted + DAY_MS).toISOString() : null,
+        };
+        state.dismissals.push(dismissal);
+        return {
+          request_key: dismissal.requestKey,
+          campaign_id: dismissal.campaignId,
+          mode: dismissal.mode,
+          accepted_at: dismissal.acceptedAt,
+          suppressed_until: dismissal.suppressedUntil,
+        };
+      });
+    },
+  ),
 };

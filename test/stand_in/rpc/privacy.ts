@@ -1,7 +1,8 @@
 import { RpcError } from '../http';
 import type { StandInMember } from '../seed/members';
 import { seedPrivacy, type StandInPrivacy, type StandInPrivacyRequest } from '../seed/privacy';
-import type { RpcContext, RpcTable } from './rpc_table';
+import { once } from './replays';
+import { procedure, type RpcContext, type RpcDomain } from './rpc_table';
 
 const KINDS = ['access', 'correction', 'erasure', 'restriction', 'consent', 'question'];
 const CLOSED = ['resolved', 'declined', 'withdrawn'];
@@ -55,14 +56,6 @@ function ownRequest(data: StandInPrivacy, userId: string, id: unknown): StandInP
   return request;
 }
 
-/** The id a resent write already produced, or null for a new write. */
-function earlier(data: StandInPrivacy, userId: string, key: unknown, procedure: string) {
-  const done = data.done.get(`${userId}:${String(key)}`);
-  if (done === undefined) return null;
-  if (done.procedure !== procedure) throw new RpcError('VC409', 'Request key already used.', 409);
-  return done.id;
-}
-
 function purposesOf(data: StandInPrivacy, userId: string) {
   const choices = data.choices.get(userId) ?? new Map();
   const preferences = data.preferences.get(userId) ?? {
@@ -83,161 +76,176 @@ function purposesOf(data: StandInPrivacy, userId: string) {
   };
 }
 
-export const privacyRpcs: RpcTable = {
-  get_my_privacy_workspace: (_params, context) => {
+export const privacyRpcs: RpcDomain = {
+  get_my_privacy_workspace: procedure({}, (_params, context) => {
     const { userId } = member(context);
     const data = privacy(context);
     return {
       notice: data.notice,
       requests: data.requests.filter((entry) => entry.userId === userId).map(row),
     };
-  },
+  }),
 
-  get_my_privacy_request: (params, context) => {
+  get_my_privacy_request: procedure({ p_id: 'uuid' }, (params, context) => {
     const data = privacy(context);
     return detail(data, ownRequest(data, member(context).userId, params.p_id));
-  },
+  }),
 
-  submit_my_privacy_request: (params, context) => {
-    const who = member(context);
-    const data = privacy(context);
-    const done = earlier(data, who.userId, params.p_request_key, 'submit');
-    if (done !== null) return detail(data, ownRequest(data, who.userId, done));
-    const body = typeof params.p_body === 'string' ? params.p_body.trim() : '';
-    if (
-      !KINDS.includes(String(params.p_kind)) ||
-      body.length < 10 ||
-      params.p_acknowledged !== true
-    ) {
-      throw new RpcError('VC422', 'Check the request details.', 422);
-    }
-    if (
-      params.p_notice_id !== data.notice.id ||
-      params.p_notice_checksum !== data.notice.checksum
-    ) {
-      throw new RpcError('VC409', 'The handling notice changed.', 409);
-    }
-    const open = data.requests.filter(
-      (entry) => entry.userId === who.userId && !CLOSED.includes(entry.status),
-    );
-    if (open.length >= OPEN_REQUEST_LIMIT) {
-      throw new RpcError('VC429', 'Too many open privacy requests.', 429);
-    }
-    const now = new Date().toISOString();
-    const request: StandInPrivacyRequest = {
-      id: uuid(context, '7e6d5c4b-3a29-4180-9f7e-'),
-      userId: who.userId,
-      reference: `PRV-${String(data.nextReference++).padStart(9, '0')}`,
-      kind: String(params.p_kind),
-      status: 'submitted',
-      revision: 1,
-      created_at: now,
-      updated_at: now,
-      customer_reference: who.customerNumber,
-      customer_name: who.fullName,
-      assignee_id: null,
-      body,
-      notice_id: data.notice.id,
-      acknowledged_at: now,
-      messages: [],
-      events: [{ id: data.nextEvent++, action: 'submitted', detail: {}, created_at: now }],
-    };
-    data.requests.push(request);
-    data.done.set(`${who.userId}:${String(params.p_request_key)}`, {
-      procedure: 'submit',
-      id: request.id,
-    });
-    return detail(data, request);
-  },
-
-  reply_my_privacy_request: (params, context) => {
-    const who = member(context);
-    const data = privacy(context);
-    const request = ownRequest(data, who.userId, params.p_id);
-    if (earlier(data, who.userId, params.p_request_key, 'reply') !== null) {
-      return detail(data, request);
-    }
-    const body = typeof params.p_body === 'string' ? params.p_body.trim() : '';
-    if (body === '' || CLOSED.includes(request.status)) {
-      throw new RpcError('VC422', 'This request takes no reply.', 422);
-    }
-    if (params.p_expected_revision !== request.revision) {
-      throw new RpcError('VC409', 'The request changed.', 409);
-    }
-    const now = new Date().toISOString();
-    const from = request.status;
-    request.messages.push({
-      id: uuid(context, '9a8b7c6d-5e4f-4321-8fed-'),
-      author_kind: 'customer',
-      visibility: 'customer',
-      body,
-      created_at: now,
-    });
-    request.status = params.p_withdraw === true ? 'withdrawn' : 'in_review';
-    request.revision += 1;
-    request.updated_at = now;
-    request.events.push({
-      id: data.nextEvent++,
-      action: params.p_withdraw === true ? 'withdrawn' : 'customer_replied',
-      detail: { from, to: request.status },
-      created_at: now,
-    });
-    data.done.set(`${who.userId}:${String(params.p_request_key)}`, {
-      procedure: 'reply',
-      id: request.id,
-    });
-    return detail(data, request);
-  },
-
-  get_my_privacy_purposes: (_params, context) =>
-    purposesOf(privacy(context), member(context).userId),
-
-  save_my_privacy_purpose_choice: (params, context) => {
-    const { userId } = member(context);
-    const data = privacy(context);
-    if (earlier(data, userId, params.p_request_key, 'purpose') !== null) {
-      return purposesOf(data, userId);
-    }
-    const purpose = data.purposes.find((entry) => entry.code === params.p_code);
-    if (purpose === undefined) throw new RpcError('VC404', 'Purpose not found.', 404);
-    if (params.p_version_id !== purpose.id || params.p_checksum !== purpose.checksum) {
-      throw new RpcError('VC409', 'This purpose was republished.', 409);
-    }
-    const choices = data.choices.get(userId) ?? new Map();
-    const current = choices.get(purpose.code);
-    if (params.p_expected_revision !== (current?.revision ?? 0)) {
-      throw new RpcError('VC409', 'Your choice changed.', 409);
-    }
-    const optional = purpose.classification === 'optional';
-    if ((params.p_decision === 'acknowledged') === optional) {
-      throw new RpcError('VC422', 'This decision does not fit the purpose.', 422);
-    }
-    if (optional) {
-      const preferences = data.preferences.get(userId) ?? {
-        revision: 0,
-        email_enabled: false,
-        push_enabled: false,
-      };
-      if (params.p_expected_preference_revision !== preferences.revision) {
-        throw new RpcError('VC409', 'Your preferences changed.', 409);
-      }
-      data.preferences.set(userId, {
-        revision: preferences.revision + 1,
-        email_enabled: params.p_email_enabled === true,
-        push_enabled: params.p_push_enabled === true,
+  submit_my_privacy_request: procedure(
+    {
+      p_kind: 'text',
+      p_body: 'text',
+      p_notice_id: 'uuid',
+      p_notice_checksum: 'text',
+      p_acknowledged: 'boolean',
+      p_request_key: 'uuid',
+    },
+    (params, context) => {
+      const who = member(context);
+      const data = privacy(context);
+      return once(context, params.p_request_key, () => {
+        const body = params.p_body.trim();
+        if (!KINDS.includes(params.p_kind) || body.length < 10 || !params.p_acknowledged) {
+          throw new RpcError('VC422', 'Check the request details.', 422);
+        }
+        if (
+          params.p_notice_id !== data.notice.id ||
+          params.p_notice_checksum !== data.notice.checksum
+        ) {
+          throw new RpcError('VC409', 'The handling notice changed.', 409);
+        }
+        const open = data.requests.filter(
+          (entry) => entry.userId === who.userId && !CLOSED.includes(entry.status),
+        );
+        if (open.length >= OPEN_REQUEST_LIMIT) {
+          throw new RpcError('VC429', 'Too many open privacy requests.', 429);
+        }
+        const now = new Date(context.now()).toISOString();
+        const request: StandInPrivacyRequest = {
+          id: uuid(context, '7e6d5c4b-3a29-4180-9f7e-'),
+          userId: who.userId,
+          reference: `PRV-${String(data.nextReference++).padStart(9, '0')}`,
+          kind: params.p_kind,
+          status: 'submitted',
+          revision: 1,
+          created_at: now,
+          updated_at: now,
+          customer_reference: who.customerNumber,
+          customer_name: who.fullName,
+          assignee_id: null,
+          body,
+          notice_id: data.notice.id,
+          acknowledged_at: now,
+          messages: [],
+          events: [{ id: data.nextEvent++, action: 'submitted', detail: {}, created_at: now }],
+        };
+        data.requests.push(request);
+        return detail(data, request);
       });
-    }
-    choices.set(purpose.code, {
-      version_id: purpose.id,
-      decision: String(params.p_decision),
-      revision: (current?.revision ?? 0) + 1,
-      changed_at: new Date().toISOString(),
-    });
-    data.choices.set(userId, choices);
-    data.done.set(`${userId}:${String(params.p_request_key)}`, {
-      procedure: 'purpose',
-      id: purpose.id,
-    });
-    return purposesOf(data, userId);
-  },
+    },
+  ),
+
+  reply_my_privacy_request: procedure(
+    {
+      p_id: 'uuid',
+      p_body: 'text',
+      p_withdraw: 'boolean',
+      p_expected_revision: 'integer',
+      p_request_key: 'uuid',
+    },
+    (params, context) => {
+      const who = member(context);
+      const data = privacy(context);
+      const request = ownRequest(data, who.userId, params.p_id);
+      return once(context, params.p_request_key, () => {
+        const body = params.p_body.trim();
+        if (body === '' || CLOSED.includes(request.status)) {
+          throw new RpcError('VC422', 'This request takes no reply.', 422);
+        }
+        if (params.p_expected_revision !== request.revision) {
+          throw new RpcError('VC409', 'The request changed.', 409);
+        }
+        const now = new Date(context.now()).toISOString();
+        const from = request.status;
+        request.messages.push({
+          id: uuid(context, '9a8b7c6d-5e4f-4321-8fed-'),
+          author_kind: 'customer',
+          visibility: 'customer',
+          body,
+          created_at: now,
+        });
+        request.status = params.p_withdraw ? 'withdrawn' : 'in_review';
+        request.revision += 1;
+        request.updated_at = now;
+        request.events.push({
+          id: data.nextEvent++,
+          action: params.p_withdraw ? 'withdrawn' : 'customer_replied',
+          detail: { from, to: request.status },
+          created_at: now,
+        });
+        return detail(data, request);
+      });
+    },
+  ),
+
+  get_my_privacy_purposes: procedure({}, (_params, context) =>
+    purposesOf(privacy(context), member(context).userId),
+  ),
+
+  save_my_privacy_purpose_choice: procedure(
+    {
+      p_code: 'text',
+      p_version_id: 'uuid',
+      p_checksum: 'text',
+      p_decision: 'text',
+      p_email_enabled: 'boolean | null',
+      p_push_enabled: 'boolean | null',
+      p_expected_revision: 'integer',
+      p_expected_preference_revision: 'integer | null',
+      p_request_key: 'uuid',
+    },
+    (params, context) => {
+      const { userId } = member(context);
+      const data = privacy(context);
+      return once(context, params.p_request_key, () => {
+        const purpose = data.purposes.find((entry) => entry.code === params.p_code);
+        if (purpose === undefined) throw new RpcError('VC404', 'Purpose not found.', 404);
+        if (params.p_version_id !== purpose.id || params.p_checksum !== purpose.checksum) {
+          throw new RpcError('VC409', 'This purpose was republished.', 409);
+        }
+        const choices = data.choices.get(userId) ?? new Map();
+        const current = choices.get(purpose.code);
+        if (params.p_expected_revision !== (current?.revision ?? 0)) {
+          throw new RpcError('VC409', 'Your choice changed.', 409);
+        }
+        const optional = purpose.classification === 'optional';
+        if ((params.p_decision === 'acknowledged') === optional) {
+          throw new RpcError('VC422', 'This decision does not fit the purpose.', 422);
+        }
+        if (optional) {
+          const preferences = data.preferences.get(userId) ?? {
+            revision: 0,
+            email_enabled: false,
+            push_enabled: false,
+          };
+          if (params.p_expected_preference_revision !== preferences.revision) {
+            throw new RpcError('VC409', 'Your preferences changed.', 409);
+          }
+          data.preferences.set(userId, {
+            revision: preferences.revision + 1,
+            email_enabled: params.p_email_enabled === true,
+            push_enabled: params.p_push_enabled === true,
+          });
+        }
+        choices.set(purpose.code, {
+          version_id: purpose.id,
+          decision: params.p_decision,
+          revision: (current?.revision ?? 0) + 1,
+          changed_at: new Date(context.now()).toISOString(),
+        });
+        data.choices.set(userId, choices);
+        return purposesOf(data, userId);
+      });
+    },
+  ),
 };

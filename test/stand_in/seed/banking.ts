@@ -28,6 +28,8 @@ export type StandInBankConfirmation = {
   readonly accountNumber: string;
   readonly ifsc: string;
   readonly destinationId: string | null;
+  /** What the preview told the member: this account is already verified for them. */
+  readonly alreadyVerified: boolean;
   readonly expiresAt: string;
 };
 
@@ -35,8 +37,6 @@ export type StandInBanking = {
   readonly versions: StandInBankVersion[];
   readonly wallets: Map<string, StandInWallet>;
   readonly confirmations: StandInBankConfirmation[];
-  /** Request keys of payout saves already taken, so a retry is the same save. */
-  readonly savedRequestKeys: Set<string>;
 };
 
 export function maskAccountNumber(accountNumber: string): string {
@@ -114,5 +114,5 @@ export function seedBanking(members: readonly StandInMember[]): StandInBanking {
       updated_at: '2026-12-21T04:05:00Z',
     });
   }
-  return { versions, wallets, confirmations: [], savedRequestKeys: new Set() };
+  return { versions, wallets, confirmations: [] };
 }

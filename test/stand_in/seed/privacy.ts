@@ -60,8 +60,6 @@ export type StandInPrivacy = {
   /** By user id: the choice per purpose code, and the outreach preferences. */
   choices: Map<string, Map<string, StandInPurposeChoice>>;
   preferences: Map<string, { revision: number; email_enabled: boolean; push_enabled: boolean }>;
-  /** Writes already done, by user and request key, so a resent write is not done twice. */
-  done: Map<string, { procedure: string; id: string }>;
   nextReference: number;
   nextEvent: number;
 };
@@ -150,7 +148,6 @@ export function seedPrivacy(): StandInPrivacy {
     ],
     choices: new Map(),
     preferences: new Map(),
-    done: new Map(),
     nextReference: 1043,
     nextEvent: 3,
   };

@@ -14,8 +14,6 @@ export type StandInSupport = {
   readonly tickets: StandInTicket[];
   /** Storage paths of older attachments in the "support-evidence" bucket. */
   readonly storedFiles: Set<string>;
-  /** Write request keys already taken, so a retry is the same write. */
-  readonly requestKeys: Map<string, unknown>;
 };
 
 export const SUPPORT_QUICK_REPLIES: readonly Row[] = [
@@ -173,5 +171,5 @@ export function seedSupport(members: readonly StandInMember[]): StandInSupport {
       },
     );
   }
-  return { tickets, storedFiles: new Set([SEEDED_EVIDENCE_PATH]), requestKeys: new Map() };
+  return { tickets, storedFiles: new Set([SEEDED_EVIDENCE_PATH]) };
 }

@@ -34,7 +34,7 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 
-const seededBootstrap = accountRpcs.get_my_customer_bootstrap!;
+const seededBootstrap = accountRpcs.get_my_customer_bootstrap!.handler;
 
 /** The seeded bootstrap, with the demo member's account in `accountStatus`. */
 function bootstrapAs(accountStatus: string): RpcHandler {
