@@ -2,7 +2,6 @@ import { useContext, useEffect, useId, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppIcon } from '@/canonical_ui/app_icon';
+import { currentMarkProps } from '@/canonical_ui/current_marker';
 import { floatingBarLayout, revealOffset } from '@/canonical_ui/floating_bar_layout';
 import type { FloatingBarLayout } from '@/canonical_ui/floating_bar_layout';
 import { motionDuration, useReducedMotion } from '@/canonical_ui/reduced_motion';
@@ -52,13 +52,6 @@ const ASSISTANT_ICON: Argb = 0xffdbe7f0;
 const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 // Until a label has been measured, a rough width keeps the first layout close.
 const ROUGH_CHARACTER_EM = 0.6;
-
-// A navigation dock marks the current page; the browser's button has no selected state.
-function currentProps(selected: boolean): Record<string, unknown> {
-  return Platform.OS === 'web'
-    ? { 'aria-current': selected ? 'page' : undefined }
-    : { 'aria-selected': selected };
-}
 
 /** The floating navigation dock: destinations with a sliding selection pill, and the assistant button. */
 export function AppFloatingBottomBar({
@@ -246,7 +239,7 @@ function Destination({
       accessibilityRole="button"
       accessibilityLabel={destination.label}
       aria-disabled={onPress === undefined}
-      {...currentProps(selected)}
+      {...currentMarkProps(selected, 'page')}
       android_ripple={{ color: cssColor(withAlpha(Palette.navy, 0.1)), radius: 12 }}
       style={[styles.slot, { width }]}
     >
