@@ -7,6 +7,7 @@ import { useAppNavigationController } from '@/canonical_ui/app_navigation_host';
 import { AppNavigationProgress } from '@/canonical_ui/app_navigation_progress';
 import { AppPageLoadingScope, useAppPageRetry } from '@/canonical_ui/app_page_readiness';
 import { AppPageScrollSlot } from '@/canonical_ui/app_page_scroll';
+import { useDocumentTitle } from '@/canonical_ui/document_title';
 import { useKeyboardHeight } from '@/canonical_ui/keyboard_height';
 import { PAGE_HEADING_PROPS } from '@/canonical_ui/page_heading';
 import { motionDuration, useReducedMotion } from '@/canonical_ui/reduced_motion';
@@ -40,6 +41,7 @@ export type AppNativeScaffoldProps = Readonly<{
 export function AppNativeScaffold(props: AppNativeScaffoldProps) {
   const [scrolled, setScrolled] = useState(false);
   const { title } = props;
+  useDocumentTitle(title);
   return (
     <AppPageScrollSlot reportOffset={(offset) => setScrolled(offset > 0.5)}>
       {title === undefined ? (

@@ -66,6 +66,20 @@ function renderPage(props: { loading?: boolean; onRetry?: () => void } = {}) {
 }
 
 describe('a page frame on the web build', () => {
+  it('inside an untitled frame, gives the page one main landmark, its level-one title and the tab title', () => {
+    document.title = 'Vormark';
+    render(
+      <AppOverlayHost>
+        <AppNavigationHost requestedLocation="/account/bank" resolvedLocation="/account/bank">
+          <AppNativeScaffold body={<BankPage />} />
+        </AppNavigationHost>
+      </AppOverlayHost>,
+    );
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Bank accounts', level: 1 })).toBeTruthy();
+    expect(document.title).toBe('Bank accounts · Vormark');
+  });
+
   it('announces loading and keeps the unready body out of the accessibility tree', () => {
     renderPage({ loading: true });
     const strip = screen.getByRole('progressbar', { name: 'Loading destination' });

@@ -32,10 +32,12 @@ void test('the demo member signs in with a VOR ID and lands on the dashboard', a
     await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
     await page.screenshot({ path: `${SCREENSHOTS}/sign-in.png` });
     await checkAccessibility(page, 'sign-in');
+    assert.equal(await page.title(), 'Sign in · Vormark');
     await signIn(page, DEMO_MEMBER.customerNumber, DEMO_MEMBER.password);
     await page.getByRole('heading', { name: 'Unit dashboard' }).waitFor({ timeout: 20_000 });
     assert.match(page.url(), /\/dashboard$/);
     await checkAccessibility(page, 'dashboard');
+    assert.equal(await page.title(), 'Unit dashboard · Vormark');
     await page.screenshot({ path: `${SCREENSHOTS}/after-sign-in.png` });
   } finally {
     await journey.close();

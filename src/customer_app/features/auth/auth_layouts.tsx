@@ -8,6 +8,7 @@ import { AppAuthScaffold } from '@/canonical_ui/app_auth_scaffold';
 import type { AppKeyboardFrame } from '@/canonical_ui/app_auth_keyboard_frame';
 import { AppCard } from '@/canonical_ui/app_card';
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
+import { useDocumentTitle } from '@/canonical_ui/document_title';
 import { useKeyboardHeight } from '@/canonical_ui/keyboard_height';
 import { PAGE_HEADING_PROPS } from '@/canonical_ui/page_heading';
 import { AUTH_BACKGROUND, authPicture, BRAND_LOGO } from '@/customer_app/features/auth/auth_assets';
@@ -30,6 +31,7 @@ export type AuthLayoutProps = Readonly<{
 /** A centred card page over the brand picture, for the set-up and gate pages. */
 export function AuthLayout({ title, subtitle, body, footer }: AuthLayoutProps) {
   const keyboard = useKeyboardHeight();
+  useDocumentTitle(title);
   return (
     <AppNativeScaffold
       body={
@@ -122,6 +124,7 @@ export type LoginLayoutProps = Readonly<{ form: ReactNode; footer: ReactNode }>;
 
 /** The sign-in page's frame. */
 export function LoginLayout({ form, footer }: LoginLayoutProps) {
+  useDocumentTitle('Sign in');
   return (
     <BrandedAuthLayout
       title="Welcome back"
