@@ -1,0 +1,21 @@
+import { deviceChannel, type DeviceChannel } from '@/core/device_channel';
+import { FormatError } from '@/core/format_error';
+import { isJsonObject } from '@/core/json_value';
+
+export const INSTALLED_VERSION_UNAVAILABLE = 'Installed version unavailable';
+
+/**
+ * The installed version as the host reports it, unchanged (a trailing space
+ * included). A missing or blank version is the format error "Installed
+ * version unavailable"; a failed channel call rejects with its own error.
+ */
+export async function readInstalledAppVersion(
+  channel: DeviceChannel = deviceChannel,
+): Promise<string> {
+  const info = await channel.invoke('appInfo');
+  const version = isJsonObject(info) ? info.version : undefined;
+  if (typeof version !== 'string' || version.trim() === '') {
+    throw new FormatError(INSTALLED_VERSION_UNAVAILABLE);
+  }
+  return version;
+}

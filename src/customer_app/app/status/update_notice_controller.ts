@@ -1,0 +1,49 @@
+import type { UpdateNotice } from '@/core/release_metadata';
+import type { UpdateNoticeService } from '@/core/update_notice_service';
+
+/**
+ * The update notice to show, or null, with the versions dismissed since the
+ * app started (kept in memory only, so a dismissed version shows again after
+ * a restart). Checks are not serialised: the last to finish sets the state.
+ */
+export class UpdateNoticeController {
+  private _notice: UpdateNotice | null = null;
+  private readonly _dismissed = new Set<number>();
+  private readonly _listeners = new Set<() => void>();
+
+  /** `service` is read at every check, so a rebuilt service is used from then on. */
+  constructor(private readonly service: () => Pick<UpdateNoticeService, 'check'>) {}
+
+  /** For `useSyncExternalStore`. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  /** The notice to show, or null. */
+  readonly getSnapshot = (): UpdateNotice | null => this._notice;
+
+  /**
+   * Asks the service and publishes what it finds; finding nothing also clears
+   * a notice shown before. The account page's update sheet passes `force`.
+   */
+  async check({ force = false }: Readonly<{ force?: boolean }> = {}): Promise<void> {
+    const notice = await this.service().check({ force });
+    this._set(notice !== null && this._dismissed.has(notice.versionCode) ? null : notice);
+  }
+
+  /** Hides the shown notice for the rest of this run; nothing when none is shown. */
+  dismiss(): void {
+    if (this._notice === null) return;
+    this._dismissed.add(this._notice.versionCode);
+    this._set(null);
+  }
+
+  private _set(notice: UpdateNotice | null): void {
+    if (this._notice === notice) return;
+    this._notice = notice;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
