@@ -5,6 +5,7 @@ import { AppRouterNavigationHost } from '@/canonical_ui/app_router_navigation_ho
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import { AppServicesRoot } from '@/customer_app/app/providers/app_providers';
 import { SessionRedirect } from '@/customer_app/app/session/session_redirect';
+import { CustomerStatusSync } from '@/customer_app/app/status/customer_status_sync';
 import { NotFoundScreen } from '@/customer_app/features/gates/gate_screens';
 import { StartupErrorScreen } from '@/customer_app/features/gates/startup_error_screen';
 import { StartupSplash } from '@/customer_app/features/gates/startup_splash';
@@ -24,15 +25,17 @@ export function RoutedApp({ config }: Props) {
       fallback={<StartupSplash />}
       failed={(error, retry) => <StartupErrorScreen error={error} onRetry={retry} />}
     >
-      <AppOverlayHost>
-        <MessageHost>
-          <SessionRedirect notFound={<NotFoundScreen />}>
-            <AppRouterNavigationHost>
-              <Slot />
-            </AppRouterNavigationHost>
-          </SessionRedirect>
-        </MessageHost>
-      </AppOverlayHost>
+      <CustomerStatusSync>
+        <AppOverlayHost>
+          <MessageHost>
+            <SessionRedirect notFound={<NotFoundScreen />}>
+              <AppRouterNavigationHost>
+                <Slot />
+              </AppRouterNavigationHost>
+            </SessionRedirect>
+          </MessageHost>
+        </AppOverlayHost>
+      </CustomerStatusSync>
     </AppServicesRoot>
   );
 }

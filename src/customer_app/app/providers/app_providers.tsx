@@ -11,8 +11,12 @@ import {
   type ReactNode,
 } from 'react';
 
+import type { UpdateNotice } from '@/core/release_metadata';
+import type { UpdateNoticeService } from '@/core/update_notice_service';
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import { createAppServices, type AppServices } from '@/customer_app/app/providers/app_services';
+import type { ConnectionStatus } from '@/customer_app/app/status/connection_status';
+import type { UpdateNoticeController } from '@/customer_app/app/status/update_notice_controller';
 import type {
   CustomerSessionController,
   CustomerSessionSnapshot,
@@ -61,6 +65,33 @@ export const sessionControllerProvider = kept<CustomerSessionController<Customer
 );
 /** The client that holds the per-user reads, for invalidating them after a write. */
 export const queryClientProvider = kept<QueryClient>('queryClientProvider', (s) => s.queryClient);
+/** The store behind the offline banner; its `retry` reloads the account quietly. */
+export const connectionStatusProvider = kept<ConnectionStatus>(
+  'connectionStatusProvider',
+  (s) => s.connectionStatus,
+);
+/** Whether the latest request failed for want of a network; followed for changes. */
+export const offlineProvider: AppProvider<boolean> = Object.freeze({
+  name: 'offlineProvider',
+  read: (s: AppServices) => s.connectionStatus.getSnapshot(),
+  subscribe: (s: AppServices, listener: () => void) => s.connectionStatus.subscribe(listener),
+});
+/** The release update check, configured for the customer app. */
+export const updateNoticeServiceProvider = kept<UpdateNoticeService>(
+  'updateNoticeServiceProvider',
+  (s) => s.updateNoticeService,
+);
+/** The update notice state container, for `check({ force })` and `dismiss()`. */
+export const updateNoticeProvider = kept<UpdateNoticeController>(
+  'updateNoticeProvider',
+  (s) => s.updateNotices,
+);
+/** The update notice to show, or null; followed for changes. */
+export const currentUpdateNoticeProvider: AppProvider<UpdateNotice | null> = Object.freeze({
+  name: 'currentUpdateNoticeProvider',
+  read: (s: AppServices) => s.updateNotices.getSnapshot(),
+  subscribe: (s: AppServices, listener: () => void) => s.updateNotices.subscribe(listener),
+});
 /** The router that performs navigation; the redirect rules live in the route resolver. */
 export const routerProvider = kept('routerProvider', () => router);
 

@@ -4,8 +4,12 @@ import { QueryClient } from '@tanstack/react-query';
 import type { FetchLike } from '@/core/fetch_like';
 import type { JsonObject } from '@/core/json_value';
 import { localHttpFetch } from '@/core/local_http_io';
+import type { UpdateNoticeService } from '@/core/update_notice_service';
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import { UserEpoch } from '@/customer_app/app/providers/user_epoch';
+import { ConnectionStatus } from '@/customer_app/app/status/connection_status';
+import { customerUpdateNoticeService } from '@/customer_app/app/status/update_notice_config';
+import { UpdateNoticeController } from '@/customer_app/app/status/update_notice_controller';
 import { CustomerSessionController } from '@/customer_app/app/session/customer_session_controller';
 import { IdentifierLogin } from '@/customer_app/data/identifier_login';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
@@ -28,6 +32,9 @@ export type AppServices = Readonly<{
   sessionController: CustomerSessionController<CustomerIdentity>;
   userEpoch: UserEpoch;
   queryClient: QueryClient;
+  connectionStatus: ConnectionStatus;
+  updateNoticeService: UpdateNoticeService;
+  updateNotices: UpdateNoticeController;
 }>;
 
 export type AppServicesOptions = Readonly<{
@@ -91,6 +98,10 @@ export async function createAppServices(
     initialSession: data.session,
   });
   sessionController.start();
+  const queryClient = createQueryClient();
+  const connectionStatus = new ConnectionStatus(sessionController, queryClient.getQueryCache());
+  connectionStatus.start();
+  const updateNoticeService = customerUpdateNoticeService(config, workerFetch);
   return Object.freeze({
     config,
     backendClient,
@@ -99,7 +110,10 @@ export async function createAppServices(
     accountDeviceService,
     sessionController,
     userEpoch,
-    queryClient: createQueryClient(),
+    queryClient,
+    connectionStatus,
+    updateNoticeService,
+    updateNotices: new UpdateNoticeController(() => updateNoticeService),
   });
 }
 
@@ -122,5 +136,6 @@ export function disposeAppServices(services: AppServices): void {
   services.sessionController.dispose();
   services.userEpoch.dispose();
   services.accountDeviceService.dispose();
+  services.connectionStatus.dispose();
   services.queryClient.clear();
 }

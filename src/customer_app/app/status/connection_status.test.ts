@@ -30,9 +30,10 @@ class FakeSession implements ConnectionSessionSource {
 
 function setUp() {
   const session = new FakeSession();
-  const status = new ConnectionStatus(session);
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: 0 } } });
-  const detach = status.attach(client.getQueryCache());
+  const status = new ConnectionStatus(session, client.getQueryCache());
+  status.start();
+  const detach = () => status.dispose();
   const read = async (outcome: () => Promise<unknown>, meta?: Record<string, unknown>) => {
     const observer = new QueryObserver(client, {
       queryKey: [Math.random()],
@@ -107,7 +108,7 @@ describe('ConnectionStatus', () => {
     expect(status.getSnapshot()).toBe(reloadOffline);
   });
 
-  it('follows nothing once detached', async () => {
+  it('follows nothing once disposed', async () => {
     const { session, status, detach, read } = setUp();
     detach();
     await read(() => Promise.reject(PortalFailure.offline));

@@ -1,5 +1,6 @@
 import type { QueryCache } from '@tanstack/react-query';
 
+import { AppListenable } from '@/canonical_ui/app_listenable';
 import type { SessionPhase } from '@/customer_app/app/routing/session_route_state';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 
@@ -24,19 +25,17 @@ export type ConnectionSessionSource = Readonly<{
  * per-user read of the query cache, so the banner shows as soon as any
  * request fails that way and leaves with the next one that succeeds.
  */
-export class ConnectionStatus {
+export class ConnectionStatus extends AppListenable {
   private _offline = false;
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly session: ConnectionSessionSource) {}
+  private _detach: (() => void) | null = null;
 
-  /** For `useSyncExternalStore`. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  constructor(
+    private readonly session: ConnectionSessionSource,
+    private readonly queryCache: QueryCache,
+  ) {
+    super();
+  }
 
   /** True while the latest request failed for want of a network. */
   readonly getSnapshot = (): boolean => this._offline;
@@ -48,12 +47,10 @@ export class ConnectionStatus {
     // Other failures (an abort, a refusal) tell nothing about the network.
   }
 
-  /**
-   * Follows the session controller and the query cache until the returned
-   * function is called.
-   */
-  attach(queryCache: QueryCache): () => void {
-    const { session } = this;
+  /** Follows the session controller and the query cache until `dispose`. */
+  start(): void {
+    if (this._detach !== null) return;
+    const { session, queryCache } = this;
     let sessionOffline = session.offline;
     if (sessionOffline) this._set(true);
     const leaveSession = session.subscribe(() => {
@@ -69,10 +66,17 @@ export class ConnectionStatus {
       if (action.type === 'success' && action.manual !== true) this.noteOutcome(null);
       else if (action.type === 'error') this.noteOutcome(action.error);
     });
-    return () => {
+    this._detach = () => {
       leaveSession();
       leaveCache();
     };
+  }
+
+  /** Stops following; the listeners of the status are dropped too. */
+  dispose(): void {
+    this._detach?.();
+    this._detach = null;
+    this.clearListeners();
   }
 
   /**
@@ -87,6 +91,6 @@ export class ConnectionStatus {
   private _set(offline: boolean): void {
     if (this._offline === offline) return;
     this._offline = offline;
-    for (const listener of [...this._listeners]) listener();
+    this.notify();
   }
 }

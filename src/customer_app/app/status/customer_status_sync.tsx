@@ -1,26 +1,25 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { sessionControllerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
+import {
+  queryClientProvider,
+  sessionControllerProvider,
+  useProvider,
+} from '@/customer_app/app/providers/app_providers';
 import { unreadNotificationCountProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { providerKey } from '@/customer_app/app/providers/user_scoped';
-import { connectionStatusProvider } from '@/customer_app/app/status/status_providers';
 import { UnreadCountSync } from '@/customer_app/app/status/unread_count_sync';
 
 type Props = Readonly<{ children: ReactNode }>;
 
 /**
  * Shows its children unchanged. While it is shown it keeps the unread count
- * fresh in the foreground (every view watching the count gets it) and lets
- * the connection status follow every request's outcome.
+ * fresh in the foreground; every view watching the count gets it.
  */
 export function CustomerStatusSync({ children }: Props) {
   const controller = useProvider(sessionControllerProvider);
-  const connection = useProvider(connectionStatusProvider);
-  const queryClient = useQueryClient();
+  const queryClient = useProvider(queryClientProvider);
   useEffect(() => {
-    const detach = connection.attach(queryClient.getQueryCache());
     const sync = new UnreadCountSync({
       lifecycle: AppState,
       isReady: () => controller.phase === 'ready',
@@ -29,10 +28,7 @@ export function CustomerStatusSync({ children }: Props) {
         queryClient.invalidateQueries({ queryKey: providerKey(unreadNotificationCountProvider) }),
     });
     sync.start();
-    return () => {
-      sync.dispose();
-      detach();
-    };
-  }, [controller, connection, queryClient]);
+    return () => sync.dispose();
+  }, [controller, queryClient]);
   return children;
 }

@@ -1,3 +1,4 @@
+import { AppListenable } from '@/canonical_ui/app_listenable';
 import type { UpdateNotice } from '@/core/release_metadata';
 import type { UpdateNoticeService } from '@/core/update_notice_service';
 
@@ -6,21 +7,14 @@ import type { UpdateNoticeService } from '@/core/update_notice_service';
  * app started (kept in memory only, so a dismissed version shows again after
  * a restart). Checks are not serialised: the last to finish sets the state.
  */
-export class UpdateNoticeController {
+export class UpdateNoticeController extends AppListenable {
   private _notice: UpdateNotice | null = null;
   private readonly _dismissed = new Set<number>();
-  private readonly _listeners = new Set<() => void>();
 
   /** `service` is read at every check, so a rebuilt service is used from then on. */
-  constructor(private readonly service: () => Pick<UpdateNoticeService, 'check'>) {}
-
-  /** For `useSyncExternalStore`. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  constructor(private readonly service: () => Pick<UpdateNoticeService, 'check'>) {
+    super();
+  }
 
   /** The notice to show, or null. */
   readonly getSnapshot = (): UpdateNotice | null => this._notice;
@@ -44,6 +38,6 @@ export class UpdateNoticeController {
   private _set(notice: UpdateNotice | null): void {
     if (this._notice === notice) return;
     this._notice = notice;
-    for (const listener of [...this._listeners]) listener();
+    this.notify();
   }
 }
