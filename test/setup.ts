@@ -11,3 +11,17 @@ jest.mock(
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual<object>('react-native-keyboard-controller/jest'),
 );
+
+// A call the backend would refuse for its parameter names or types is the
+// caller's fault, even where the test swallows the refusal.
+afterEach(() => {
+  const held = (globalThis as Record<symbol, unknown[] | undefined>)[
+    Symbol.for('vormark.standIn.unexpectedMisfits')
+  ];
+  const misfits = held?.splice(0) ?? [];
+  if (misfits.length > 0) {
+    throw new Error(
+      `The stand-in refused calls the backend cannot take: ${JSON.stringify(misfits)}`,
+    );
+  }
+});

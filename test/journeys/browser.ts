@@ -97,6 +97,12 @@ export async function openJourney(build: string, backend = new StandInBackend())
     async close() {
       await context.close();
       await new Promise<void>((done) => server.close(() => done()));
+      // A call the backend cannot take fails the journey even if the page hid it.
+      if (backend.misfits.length > 0) {
+        throw new Error(
+          `The app sent calls the backend cannot take: ${JSON.stringify(backend.misfits)}`,
+        );
+      }
     },
   };
 }

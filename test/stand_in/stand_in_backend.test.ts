@@ -17,7 +17,7 @@ type World = { backend: StandInBackend; token: string; refresh: string; clock: {
 
 function world(): World {
   const clock = { now: Date.UTC(2026, 11, 21, 9) };
-  const backend = new StandInBackend({ now: () => clock.now });
+  const backend = new StandInBackend({ now: () => clock.now, tolerateMisfits: true });
   const session = openSession(backend, backend.state.memberByEmail(DEMO_MEMBER.email)!);
   return { backend, token: session.accessToken, refresh: session.refreshToken, clock };
 }
@@ -535,6 +535,7 @@ describe('stand-in backend', () => {
   it('keeps checking parameters of a procedure a test replaces, and wants new ones declared', async () => {
     const w = world();
     const backend = new StandInBackend({
+      tolerateMisfits: true,
       rpcs: {
         get_support_workspace: () => ({ faqs: [] }),
         get_test_value: procedure({ p_n: 'integer' }, ({ p_n }) => p_n * 2),

@@ -32,7 +32,24 @@ export type StandInOptions = {
   readonly routes?: readonly StandInRoute[];
   /** The stand-in's clock in milliseconds; by default `Date.now`, so fake timers move it. */
   readonly now?: () => number;
+  /** For tests of the stand-in itself, which send misfit calls on purpose. */
+  readonly tolerateMisfits?: boolean;
 };
+
+export type StandInMisfit = {
+  readonly procedure: string;
+  readonly code: string;
+  readonly message: string;
+};
+
+/**
+ * Misfits of every stand-in not told to tolerate them, kept on the global
+ * object so the test set-up finds them whichever module copy made them; it
+ * fails a test that made one.
+ */
+export const UNEXPECTED_MISFITS = Symbol.for('vormark.standIn.unexpectedMisfits');
+const holder = globalThis as { [UNEXPECTED_MISFITS]?: StandInMisfit[] };
+const unexpectedMisfits = (holder[UNEXPECTED_MISFITS] ??= []);
 
 // Public objects are served without the gateway's key.
 const KEYLESS_PATH = /^\/storage\/v1\/object\/public\//;
@@ -47,13 +64,15 @@ export class StandInBackend {
   /** Every request seen, for tests that check what was sent. */
   readonly requests: { method: string; url: string; body: string }[] = [];
   /** Procedure calls refused for their parameter names or types: each is a fault of the caller. */
-  readonly misfits: { procedure: string; code: string; message: string }[] = [];
+  readonly misfits: StandInMisfit[] = [];
   readonly now: () => number;
+  private readonly tolerateMisfits: boolean;
   private readonly rpcs: RpcDomain;
   private readonly routes: readonly StandInRoute[];
 
   constructor(options: StandInOptions = {}) {
     this.now = options.now ?? (() => Date.now());
+    this.tolerateMisfits = options.tolerateMisfits ?? false;
     this.rpcs = withOverrides(ALL_RPCS, options.rpcs ?? {});
     this.routes = [
       ...(options.routes ?? []),
@@ -170,7 +189,9 @@ export class StandInBackend {
       params = checkParams(name, declared.params, body);
     } catch (error) {
       if (!(error instanceof RpcError)) throw error;
-      this.misfits.push({ procedure: name, code: error.code, message: error.message });
+      const misfit = { procedure: name, code: error.code, message: error.message };
+      this.misfits.push(misfit);
+      if (!this.tolerateMisfits) unexpectedMisfits.push(misfit);
       return rpcErrorResponse(error);
     }
     try {
