@@ -31,7 +31,7 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
-/** What the routed app puts around every page: theme, overlays, short messages and services. */
+/** What the routed app puts around every page: theme, services, overlays and short messages. */
 export function AppWorldFrame({
   services,
   children,
@@ -39,11 +39,11 @@ export function AppWorldFrame({
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppThemeProvider theme={CustomerTheme.light()}>
-        <AppOverlayHost>
-          <MessageHost>
-            <AppServicesProvider services={services}>{children}</AppServicesProvider>
-          </MessageHost>
-        </AppOverlayHost>
+        <AppServicesProvider services={services}>
+          <AppOverlayHost>
+            <MessageHost>{children}</MessageHost>
+          </AppOverlayHost>
+        </AppServicesProvider>
       </AppThemeProvider>
     </SafeAreaProvider>
   );

@@ -1,0 +1,28 @@
+import { tryParseIsoDateTime } from '@/core/iso_date';
+import { rupeesOrDash } from '@/customer_app/ui/format';
+
+const IST_OFFSET_MS = 19_800_000;
+// A date-time that names its zone: "Z" or a ±hh(:mm) offset after the time.
+const HAS_OFFSET = /T.*(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
+
+/** Paise as rupees with paise always shown, or "—" when the amount is missing or unreadable. */
+export function unitAmount(paise: bigint | null): string {
+  return rupeesOrDash(paise, true);
+}
+
+/**
+ * A plain date as sent, or an instant in India time as "2025-01-04 17:30 IST";
+ * "—" for a missing or unreadable text.
+ */
+export function unitDate(text: string | null): string {
+  if (text === null) return '—';
+  const parsed = tryParseIsoDateTime(text);
+  if (parsed === null) return '—';
+  if (text.length === 10) return text;
+  // The shared parser reads a time without a zone as UTC; here it is the device's own time.
+  const instant = HAS_OFFSET.test(text)
+    ? parsed.getTime()
+    : parsed.getTime() + parsed.getTimezoneOffset() * 60_000;
+  const shifted = new Date(instant + IST_OFFSET_MS).toISOString();
+  return `${shifted.slice(0, 16).replace('T', ' ')} IST`;
+}

@@ -1,0 +1,72 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { OverlayController } from '@/canonical_ui/app_overlay_host';
+import { AppNativeSheet } from '@/canonical_ui/app_sheets';
+import type { UnitStatement } from '@/contracts/unit_statement';
+import { useUserScopedFamily } from '@/customer_app/app/providers/user_scoped';
+import { unitStatementProvider } from '@/customer_app/app/providers/unit_providers';
+import { unitAmount } from '@/customer_app/features/units/unit_formats';
+import { UnitRecordRow } from '@/customer_app/features/units/unit_record_row';
+import { AsyncView } from '@/customer_app/ui/async_view';
+import { useAsyncValue } from '@/customer_app/ui/async_value';
+import { DetailList } from '@/customer_app/ui/detail_rows';
+import { PageList } from '@/customer_app/ui/page_list';
+import { useAppTheme } from '@/design_tokens/theme_context';
+import { textStyle } from '@/design_tokens/typography';
+
+function StatementList({ statement }: { statement: UnitStatement }) {
+  const theme = useAppTheme();
+  const rows = [
+    <UnitRecordRow
+      key="payout"
+      title={`Saturday · ${statement.plannedDate}`}
+      subtitle={statement.state}
+      amount={unitAmount(statement.amountPaise)}
+    />,
+    ...statement.rows.map((row, index) => (
+      <UnitRecordRow
+        key={index}
+        title={`${row.day} · ${row.component}${row.level === 0 ? '' : ` L${row.level}`}`}
+        subtitle={row.reversal ? 'Refund adjustment' : 'Included earnings'}
+        amount={unitAmount(row.amountPaise)}
+      />
+    )),
+  ];
+  return (
+    <PageList maxWidth={760} gap={12}>
+      <Text role="heading" style={textStyle(theme.textTheme.titleLarge)}>
+        Payout statement
+      </Text>
+      <DetailList rows={rows} />
+    </PageList>
+  );
+}
+
+/** The statement of one payout, read when the sheet opens. */
+export function UnitStatementSheet({ id }: { id: string }) {
+  const { height } = useWindowDimensions();
+  const statement = useUserScopedFamily(unitStatementProvider, id);
+  const value = useAsyncValue(statement);
+  return (
+    <View style={[styles.content, { height: height * 0.85 * 0.7 }]}>
+      <AsyncView
+        value={value}
+        onRetry={() => void statement.refetch()}
+        data={(loaded) => <StatementList statement={loaded} />}
+      />
+    </View>
+  );
+}
+
+export function openUnitStatement(overlay: OverlayController, id: string): Promise<unknown> {
+  return AppNativeSheet.showContent(
+    overlay,
+    <UnitStatementSheet id={id} />,
+    false,
+    'Payout statement',
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { width: '100%' },
+});
