@@ -3,6 +3,10 @@ import { isAuthError } from '@supabase/supabase-js';
 
 import type { AuthorizedOwnerAccount, PreparedOwnerLogin } from '@/contracts/owner_access';
 import { PayoutSetup } from '@/contracts/payout_setup';
+import type { UnitAccount } from '@/contracts/unit_account';
+import type { UnitPackage } from '@/contracts/unit_package';
+import type { UnitRecord } from '@/contracts/unit_records';
+import type { UnitStatement } from '@/contracts/unit_statement';
 import { castStringOrNull, dateRequired, stringRequired } from '@/core/json_value';
 import type { JsonObject } from '@/core/json_value';
 import { acceptOwnerLogin, type OwnerLoginBackend } from '@/customer_app/data/identifier_login';
@@ -324,16 +328,20 @@ export class PortalRepository extends PortalFrame {
   }
 
   // Units, payment collection and support content.
-  unitPackages(): Promise<JsonObject[]> {
+  unitPackages(): Promise<readonly UnitPackage[]> {
     return units.unitPackages(this);
   }
-  unitAccount(): Promise<JsonObject> {
+  unitAccount(): Promise<UnitAccount> {
     return units.unitAccount(this);
   }
-  unitRecords(section: string, cursor: JsonObject | null = null, level = 1): Promise<JsonObject[]> {
+  unitRecords(
+    section: string,
+    cursor: JsonObject | null = null,
+    level = 1,
+  ): Promise<readonly UnitRecord[]> {
     return units.unitRecords(this, section, cursor, level);
   }
-  unitStatement(id: string): Promise<JsonObject> {
+  unitStatement(id: string): Promise<UnitStatement> {
     return units.unitStatement(this, id);
   }
   submitUnitPurchase(...args: OperationArgs<typeof units.submitUnitPurchase>): Promise<string> {

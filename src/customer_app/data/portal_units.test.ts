@@ -42,10 +42,12 @@ describe('owned finance reads', () => {
 
   it('reads the account and pages back through 62 purchases by the last row', async () => {
     const { portal } = await portalOverStandIn();
-    await expect(portal.unitAccount()).resolves.toMatchObject({ customer_number: 'VOR-100234' });
+    await expect(portal.unitAccount()).resolves.toMatchObject({ customerNumber: 'VOR-100234' });
     const first = await portal.unitRecords('purchases');
     expect(first).toHaveLength(50);
-    const second = await portal.unitRecords('purchases', first.at(-1) ?? null);
+    const last = first.at(-1);
+    const cursor = last === undefined ? null : { id: last.id, submitted_at: last.submittedAt };
+    const second = await portal.unitRecords('purchases', cursor);
     expect(second).toHaveLength(12);
     expect(new Set([...first, ...second].map((row) => row.id)).size).toBe(62);
   });

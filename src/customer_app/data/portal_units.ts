@@ -1,3 +1,7 @@
+import { readUnitAccount, type UnitAccount } from '@/contracts/unit_account';
+import { readUnitPackages, type UnitPackage } from '@/contracts/unit_package';
+import { readUnitRecordPage, type UnitRecord } from '@/contracts/unit_records';
+import { readUnitStatement, type UnitStatement } from '@/contracts/unit_statement';
 import { castList, castObject, castString, type JsonObject } from '@/core/json_value';
 import { FormatError } from '@/core/format_error';
 import type {
@@ -84,13 +88,18 @@ async function publishedContent(frame: PortalFrame, key: string): Promise<JsonOb
   return content === undefined || content === null ? {} : castObject(content, 'content_json');
 }
 
-export function unitPackages(frame: PortalFrame): Promise<JsonObject[]> {
-  return frame._run(async () => frame._rows(await frame._rpc('get_vor_unit_packages')));
+export function unitPackages(frame: PortalFrame): Promise<readonly UnitPackage[]> {
+  return frame._run(async () => readUnitPackages(await frame._rpc('get_vor_unit_packages')));
 }
 
-export function unitAccount(frame: PortalFrame): Promise<JsonObject> {
-  return frame._run(() =>
-    ownedFinanceRead(frame, async () => frame._map(await frame._rpc('get_my_vor_unit_account'))),
+export function unitAccount(frame: PortalFrame): Promise<UnitAccount> {
+  // Read only once the reply is known to be this member's.
+  return frame._run(async () =>
+    readUnitAccount(
+      await ownedFinanceRead(frame, async () =>
+        frame._map(await frame._rpc('get_my_vor_unit_account')),
+      ),
+    ),
   );
 }
 
@@ -100,13 +109,13 @@ export function unitRecords(
   section: string,
   cursor: JsonObject | null = null,
   level = 1,
-): Promise<JsonObject[]> {
-  return frame._run(() =>
-    ownedFinanceRead(frame, async () => {
+): Promise<readonly UnitRecord[]> {
+  return frame._run(async () => {
+    const known = section as UnitSection;
+    const rows = await ownedFinanceRead(frame, async () => {
       if (!Object.prototype.hasOwnProperty.call(SECTION_PROCEDURES, section)) {
         throw new FormatError('Unknown unit section');
       }
-      const known = section as UnitSection;
       const params: Record<string, unknown> = {};
       if (known === 'network') {
         params.p_level = level;
@@ -117,14 +126,17 @@ export function unitRecords(
         if (known === 'earnings') params.p_reversal = cursor.reversal;
       }
       return frame._rows(await frame._rpc(SECTION_PROCEDURES[known], params));
-    }),
-  );
+    });
+    return readUnitRecordPage(rows, known);
+  });
 }
 
-export function unitStatement(frame: PortalFrame, id: string): Promise<JsonObject> {
-  return frame._run(() =>
-    ownedFinanceRead(frame, async () =>
-      frame._map(await frame._rpc('get_my_vor_unit_statement', { p_id: id })),
+export function unitStatement(frame: PortalFrame, id: string): Promise<UnitStatement> {
+  return frame._run(async () =>
+    readUnitStatement(
+      await ownedFinanceRead(frame, async () =>
+        frame._map(await frame._rpc('get_my_vor_unit_statement', { p_id: id })),
+      ),
     ),
   );
 }

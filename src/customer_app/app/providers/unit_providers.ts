@@ -1,9 +1,8 @@
-import { readUnitAccount, type UnitAccount } from '@/contracts/unit_account';
-import { readUnitPackages, type UnitPackage } from '@/contracts/unit_package';
-import { readUnitRecordPage, type UnitRecord, type UnitRecordKind } from '@/contracts/unit_records';
-import { readUnitStatement, type UnitStatement } from '@/contracts/unit_statement';
+import type { UnitAccount } from '@/contracts/unit_account';
+import type { UnitPackage } from '@/contracts/unit_package';
+import type { UnitRecord, UnitRecordKind } from '@/contracts/unit_records';
+import type { UnitStatement } from '@/contracts/unit_statement';
 import { userScoped, userScopedFamily } from '@/customer_app/app/providers/user_scoped';
-import { PortalFailure } from '@/customer_app/data/portal_failure';
 
 /**
  * Which page of a unit history: the kind, the network level, and the cursor
@@ -17,24 +16,15 @@ export type UnitRecordsKey = Readonly<{
   reversed: boolean;
 }>;
 
-// The gateway hands these replies on as plain JSON; a reply of the wrong shape
-// is the unexpected-response failure like any other reader's.
-async function readWith<T>(reply: Promise<unknown>, reader: (value: unknown) => T): Promise<T> {
-  const value = await reply;
-  try {
-    return reader(value);
-  } catch (error) {
-    throw PortalFailure.from(error);
-  }
-}
-
+/** One read of the unit account serves every unit page and the account hub. */
 export const unitAccountProvider = userScoped<UnitAccount>('unitAccountProvider', (repo) =>
-  readWith(repo.unitAccount(), readUnitAccount),
+  repo.unitAccount(),
 );
 
 export const unitRecordsProvider = userScopedFamily<readonly UnitRecord[], UnitRecordsKey>(
   'unitRecordsProvider',
   (repo, _customer, key) => {
+    // Each kind's procedure takes the one time stamp it pages by.
     const cursor =
       key.id === null
         ? null
@@ -45,17 +35,15 @@ export const unitRecordsProvider = userScopedFamily<readonly UnitRecord[], UnitR
             posted_at: key.at,
             reversal: key.reversed,
           };
-    return readWith(repo.unitRecords(key.section, cursor, key.level), (value) =>
-      readUnitRecordPage(value, key.section),
-    );
+    return repo.unitRecords(key.section, cursor, key.level);
   },
 );
 
 export const unitStatementProvider = userScopedFamily<UnitStatement, string>(
   'unitStatementProvider',
-  (repo, _customer, id) => readWith(repo.unitStatement(id), readUnitStatement),
+  (repo, _customer, id) => repo.unitStatement(id),
 );
 
 export const unitOffersProvider = userScoped<readonly UnitPackage[]>('unitOffersProvider', (repo) =>
-  readWith(repo.unitPackages(), readUnitPackages),
+  repo.unitPackages(),
 );

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { UnitAccountScreen } from '@/customer_app/features/units/unit_account_screen';
+import { UnitAccountBody } from '@/customer_app/features/units/unit_account_screen';
 import type { UnitAccountSection } from '@/customer_app/features/units/unit_sections';
 import { RpcError } from '@test/stand_in/http';
 import { unitRpcs } from '@test/stand_in/rpc/units';
@@ -15,8 +15,9 @@ afterEach(() => {
 
 async function show(section: UnitAccountSection, options: StandInOptions = {}) {
   world = await openAppWorld({ signedIn: true, ...options });
-  world.render(<UnitAccountScreen section={section} />);
-  await settlePage();
+  // The body alone: the page frame's readiness gate is the frame's own concern.
+  world.render(<UnitAccountBody section={section} />);
+  await loaded();
   return world;
 }
 
@@ -34,10 +35,10 @@ function valueOf(label: string): string {
 
 const pressText = (text: string) => fireEvent.press(screen.getByText(text));
 
-/** Lets reads finish and the page report itself ready, two frames later. */
-async function settlePage(): Promise<void> {
+/** Waits until no part of the page shows its loading placeholder. */
+async function loaded(): Promise<void> {
   await act(settle);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0));
 }
 
 describe('the unit account pages', () => {
@@ -95,7 +96,7 @@ describe('the unit account pages', () => {
     expect(screen.getByText('Accounts are resting. Nothing was changed.')).toBeOnTheScreen();
     fail = false;
     pressText('Retry');
-    await settlePage();
+    await loaded();
     expect(screen.getByText('VOR-100234')).toBeOnTheScreen();
     expect(backend.rpcCalls('get_my_vor_unit_account')).toHaveLength(2);
   });
@@ -116,7 +117,7 @@ describe('unit records by page', () => {
     expect(screen.getAllByText(/unit\(s\) · /)).toHaveLength(50);
     expect(screen.queryByText('Previous page')).toBeNull();
     pressText('Next page');
-    await settlePage();
+    await loaded();
     expect(screen.getAllByText(/unit\(s\) · /)).toHaveLength(12);
     expect(screen.queryByText('Next page')).toBeNull();
     const calls = backend.rpcCalls('get_my_vor_unit_purchases');
@@ -126,7 +127,7 @@ describe('unit records by page', () => {
       p_before: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/) as unknown,
     });
     pressText('Previous page');
-    await settlePage();
+    await loaded();
     expect(screen.getAllByText(/unit\(s\) · /)).toHaveLength(50);
     expect(backend.rpcCalls('get_my_vor_unit_purchases')).toEqual([{}, calls[1], {}]);
   });
@@ -135,14 +136,14 @@ describe('unit records by page', () => {
     const { backend } = await show('network');
     fireEvent.press(screen.getByLabelText('Network level'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Level 2' }));
-    await settlePage();
+    await loaded();
     pressText('Next page');
-    await settlePage();
+    await loaded();
     expect(screen.getByText('No records on this page.')).toBeOnTheScreen();
     expect(screen.getByText('Previous page')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Network level'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Level 1' }));
-    await settlePage();
+    await loaded();
     expect(backend.rpcCalls('get_my_vor_unit_team').at(-1)).toEqual({ p_level: 1 });
     expect(screen.queryByText('Previous page')).toBeNull();
     expect(screen.getByText('Referral code · ASHA2026')).toBeOnTheScreen();
@@ -161,10 +162,10 @@ describe('unit records by page', () => {
       },
     });
     pressText('Next page');
-    await settlePage();
+    await loaded();
     expect(screen.getByText('Payouts are resting. Nothing was changed.')).toBeOnTheScreen();
     pressText('Retry');
-    await settlePage();
+    await loaded();
     const calls = backend.rpcCalls('get_my_vor_unit_payouts');
     expect(calls).toHaveLength(3);
     expect(calls[2]).toEqual(calls[1]);
@@ -174,9 +175,9 @@ describe('unit records by page', () => {
   it('drops every page when the member changes', async () => {
     const { backend, services } = await show('purchases');
     pressText('Next page');
-    await settlePage();
+    await loaded();
     act(() => services.userEpoch.raise());
-    await settlePage();
+    await loaded();
     expect(backend.rpcCalls('get_my_vor_unit_purchases').at(-1)).toEqual({});
     expect(screen.queryByText('Previous page')).toBeNull();
   });
@@ -217,7 +218,7 @@ describe('the payout statement', () => {
     const { backend } = await show('statements');
     expect(screen.getByText('Awaiting outcome')).toBeOnTheScreen();
     pressText('2026-12-19 · reserved');
-    await settlePage();
+    await loaded();
     expect(screen.getByRole('heading', { name: 'Payout statement' })).toBeOnTheScreen();
     expect(screen.getByText('Saturday · 2026-12-19')).toBeOnTheScreen();
     expect(screen.getAllByText('Refund adjustment')).toHaveLength(1);

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
@@ -6,7 +5,11 @@ import { useOverlay } from '@/canonical_ui/app_overlay_host';
 import { AppSelect } from '@/canonical_ui/app_select';
 import type { UnitAccount } from '@/contracts/unit_account';
 import type { UnitRecordKind } from '@/contracts/unit_records';
-import { identityProvider, useProvider } from '@/customer_app/app/providers/app_providers';
+import {
+  identityProvider,
+  queryClientProvider,
+  useProvider,
+} from '@/customer_app/app/providers/app_providers';
 import {
   providerKey,
   useUserScoped,
@@ -32,7 +35,7 @@ import {
   useUnitRecordsPaging,
   type UnitRecordsPaging,
 } from '@/customer_app/features/units/use_unit_records_paging';
-import { AsyncView } from '@/customer_app/ui/async_view';
+import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
 import { PageList } from '@/customer_app/ui/page_list';
 import { SectionCard } from '@/customer_app/ui/section_card';
@@ -65,7 +68,7 @@ function UnitRecords({ kind, paging }: { kind: UnitRecordKind; paging: UnitRecor
   const records = useUserScopedFamily(unitRecordsProvider, paging.keyFor(kind));
   const value = useAsyncValue(records);
   return (
-    <AsyncView
+    <AppAsyncView
       value={value}
       compact
       onRetry={() => void records.refetch()}
@@ -85,14 +88,14 @@ function UnitRecords({ kind, paging }: { kind: UnitRecordKind; paging: UnitRecor
 
 /** The page's sections over one read of the unit account. */
 export function UnitAccountBody({ section }: { section: UnitAccountSection }) {
-  const queryClient = useQueryClient();
+  const queryClient = useProvider(queryClientProvider);
   const account = useUserScoped(unitAccountProvider);
   const value = useAsyncValue(account);
   const paging = useUnitRecordsPaging(section);
   const parts = sectionParts(section);
   const kind = recordKindOf(section);
   return (
-    <AsyncView
+    <AppAsyncView
       value={value}
       onRetry={() =>
         void queryClient.invalidateQueries({ queryKey: providerKey(unitAccountProvider) })

@@ -1,10 +1,13 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLinkButton } from '@/canonical_ui/app_form_buttons';
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import type { UnitPackage } from '@/contracts/unit_package';
-import { routerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
+import {
+  queryClientProvider,
+  routerProvider,
+  useProvider,
+} from '@/customer_app/app/providers/app_providers';
 import { unitOffersProvider } from '@/customer_app/app/providers/unit_providers';
 import { providerKey, useUserScoped } from '@/customer_app/app/providers/user_scoped';
 import {
@@ -16,7 +19,7 @@ import {
   useUnitPurchase,
   type UnitPurchase,
 } from '@/customer_app/features/units/use_unit_purchase';
-import { AsyncView } from '@/customer_app/ui/async_view';
+import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
 import { Notice } from '@/customer_app/ui/notice';
 import { PageList } from '@/customer_app/ui/page_list';
@@ -58,12 +61,12 @@ function PackagesPage({
 
 /** The package list with the purchase form under it. */
 export function UnitPackagesBody() {
-  const queryClient = useQueryClient();
+  const queryClient = useProvider(queryClientProvider);
   const offers = useUserScoped(unitOffersProvider);
   const value = useAsyncValue(offers);
   const purchase = useUnitPurchase();
   return (
-    <AsyncView
+    <AppAsyncView
       value={value}
       onRetry={() =>
         void queryClient.invalidateQueries({ queryKey: providerKey(unitOffersProvider) })

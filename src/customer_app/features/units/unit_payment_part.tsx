@@ -1,8 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLinkButton } from '@/canonical_ui/app_form_buttons';
-import { routerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
+import {
+  queryClientProvider,
+  routerProvider,
+  useProvider,
+} from '@/customer_app/app/providers/app_providers';
 import {
   collectionInfoProvider,
   readinessProvider,
@@ -23,7 +26,7 @@ function ProgressBar() {
 
 /** Readiness and the published payment details decide what the member can do here. */
 export function UnitPaymentPart({ purchase }: { purchase: UnitPurchase }) {
-  const queryClient = useQueryClient();
+  const queryClient = useProvider(queryClientProvider);
   const router = useProvider(routerProvider);
   const readiness = useUserScoped(readinessProvider);
   const collection = useUserScoped(collectionInfoProvider);

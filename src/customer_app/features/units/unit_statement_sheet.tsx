@@ -7,7 +7,7 @@ import { useUserScopedFamily } from '@/customer_app/app/providers/user_scoped';
 import { unitStatementProvider } from '@/customer_app/app/providers/unit_providers';
 import { unitAmount } from '@/customer_app/features/units/unit_formats';
 import { UnitRecordRow } from '@/customer_app/features/units/unit_record_row';
-import { AsyncView } from '@/customer_app/ui/async_view';
+import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
 import { DetailList } from '@/customer_app/ui/detail_rows';
 import { PageList } from '@/customer_app/ui/page_list';
@@ -49,7 +49,7 @@ export function UnitStatementSheet({ id }: { id: string }) {
   const value = useAsyncValue(statement);
   return (
     <View style={[styles.content, { height: height * 0.85 * 0.7 }]}>
-      <AsyncView
+      <AppAsyncView
         value={value}
         onRetry={() => void statement.refetch()}
         data={(loaded) => <StatementList statement={loaded} />}

@@ -1,8 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   portalRepositoryProvider,
+  queryClientProvider,
   routerProvider,
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
@@ -67,7 +67,7 @@ function initialState(): PurchaseState {
  * and upload keys kept across retries, and the lock after an open outcome.
  */
 export function useUnitPurchase(pickFile: () => Promise<PickedReceipt | null> = pickReceiptFile) {
-  const queryClient = useQueryClient();
+  const queryClient = useProvider(queryClientProvider);
   const repo = useProvider(portalRepositoryProvider);
   const router = useProvider(routerProvider);
   const [state, setState] = useState(initialState);
