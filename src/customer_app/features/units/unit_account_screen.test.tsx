@@ -88,7 +88,7 @@ describe('the unit account pages', () => {
       rpcs: {
         get_my_vor_unit_account: (params, context) => {
           if (fail) throw new RpcError('VC503', 'Accounts are resting.', 503);
-          return unitRpcs.get_my_vor_unit_account?.(params, context);
+          return unitRpcs.get_my_vor_unit_account?.handler(params, context);
         },
       },
     });
@@ -154,10 +154,10 @@ describe('unit records by page', () => {
     const { backend } = await show('payouts', {
       rpcs: {
         get_my_vor_unit_payouts: (params, context) => {
-          if (params.p_before_id !== undefined && failures-- > 0) {
+          if (params.p_before_id !== null && failures-- > 0) {
             throw new RpcError('VC503', 'Payouts are resting.', 503);
           }
-          return unitRpcs.get_my_vor_unit_payouts?.(params, context);
+          return unitRpcs.get_my_vor_unit_payouts?.handler(params, context);
         },
       },
     });

@@ -1,15 +1,7 @@
 import type { UnitRecordKind } from '@/contracts/unit_records';
+import type { UnitAccountSection } from '@/customer_app/app/routing/route_table';
 
-export type UnitAccountSection =
-  | 'dashboard'
-  | 'wallet'
-  | 'network'
-  | 'purchases'
-  | 'business'
-  | 'earnings'
-  | 'programme'
-  | 'payouts'
-  | 'statements';
+export type { UnitAccountSection };
 
 export const UNIT_SECTION_TITLES: Readonly<Record<UnitAccountSection, string>> = {
   dashboard: 'Unit dashboard',
