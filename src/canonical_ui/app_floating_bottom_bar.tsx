@@ -19,6 +19,7 @@ import type { FloatingBarLayout } from '@/canonical_ui/floating_bar_layout';
 import { motionDuration, useReducedMotion } from '@/canonical_ui/reduced_motion';
 import { playSelectionClick } from '@/canonical_ui/selection_haptic';
 import { TextMeasure, useTextWidths } from '@/canonical_ui/text_measure';
+import { tapTargetProps } from '@/canonical_ui/tap_target';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette, withAlpha } from '@/design_tokens/palette';
 import type { Argb } from '@/design_tokens/palette';
@@ -233,12 +234,8 @@ function Destination({
   const weight: FontWeight = selected ? '700' : '500';
   return (
     <Pressable
-      onPress={onPress}
+      {...tapTargetProps(destination.label, onPress)}
       onFocus={onFocus}
-      disabled={onPress === undefined}
-      accessibilityRole="button"
-      accessibilityLabel={destination.label}
-      aria-disabled={onPress === undefined}
       {...currentMarkProps(selected, 'page')}
       android_ripple={{ color: cssColor(withAlpha(Palette.navy, 0.1)), radius: 12 }}
       style={[styles.slot, { width }]}
@@ -274,11 +271,7 @@ function AssistantButton({
   const inner = diameter - 2 * 4;
   return (
     <Pressable
-      onPress={onPress}
-      disabled={onPress === undefined}
-      accessibilityRole="button"
-      accessibilityLabel="AI assistant"
-      aria-disabled={onPress === undefined}
+      {...tapTargetProps('AI assistant', onPress)}
       android_ripple={{ color: cssColor(withAlpha(Palette.page, 0.2)), borderless: false }}
       testID="floating-nav-assistant"
       style={[styles.assistant, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}

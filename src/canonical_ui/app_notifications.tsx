@@ -137,7 +137,7 @@ export function AppNotificationTile({
 export function AppNotificationListLoading({ compact }: Readonly<{ compact: boolean }>) {
   const lead = compact ? 16 : 20;
   return (
-    <View accessible accessibilityLabel="Loading notifications" aria-label="Loading notifications">
+    <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading notifications">
       {[0, 1, 2].map((card) => (
         <AppCard key={card} padding={compact ? 10 : 16}>
           <View style={styles.tileRow}>

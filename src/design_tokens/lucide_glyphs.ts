@@ -8,6 +8,7 @@ export const LucideGlyph = Object.freeze({
   close: 0xe1b2,
   download: 0xe0b2,
   inbox: 0xe0f7,
+  share: 0xe156,
   sparkles: 0xe412,
   wifiOff: 0xe1af,
 } as const);
