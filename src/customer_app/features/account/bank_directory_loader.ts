@@ -39,8 +39,9 @@ export async function loadBankDirectory(
   }
   // Pages that overlap (the directory moved between reads) repeat a bank; it is kept once, so
   // the count below is of banks, and the picker gets as many rows as the total it is told.
-  const seen = new Set<string>();
-  const banks = collected.filter((bank) => !seen.has(bank.id) && seen.add(bank.id) !== undefined);
+  const byId = new Map<string, DirectoryBank>();
+  for (const bank of collected) if (!byId.has(bank.id)) byId.set(bank.id, bank);
+  const banks = [...byId.values()];
   if (banks.length !== total) throw new FormatError('Incomplete directory');
   return banks;
 }
