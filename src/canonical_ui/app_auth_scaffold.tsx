@@ -145,7 +145,7 @@ export function AppAuthScaffold({
     </_AuthMeasure>
   );
   const body = (
-    <AppTapOutsideArea style={styles.page}>
+    <AppTapOutsideArea>
       <View style={styles.page} onLayout={onPageLayout}>
         <StatusBar style={layout.darkSystemIcons ? 'dark' : 'light'} />
         <AppAuthFormTheme>
@@ -186,7 +186,7 @@ export function AppAuthScaffold({
             </View>
             <View
               pointerEvents="none"
-              {...hiddenFromAccessibility(open)}
+              {...hiddenFromAccessibility(open || !layout.logo.shown)}
               style={[
                 styles.layer,
                 side,
@@ -255,6 +255,7 @@ export function AppAuthScaffold({
 }
 
 const styles = StyleSheet.create({
+  // Stretched, not centred, in its parent: its measured width is the window's, not the column's.
   page: { flex: 1, alignItems: 'center', backgroundColor: cssColor(Palette.page) },
   column: { flex: 1, overflow: 'hidden' },
   picture: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },

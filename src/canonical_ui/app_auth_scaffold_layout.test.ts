@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   authKeyboardState,
   authScaffoldLayout,
@@ -31,7 +33,7 @@ describe('authScaffoldLayout', () => {
       largeText: false,
       headerBottom: 300,
       picture: { top: 0, height: 108, opacity: 1 },
-      logo: { top: 108, height: 76, opacity: 1 },
+      logo: { top: 108, height: 76, opacity: 1, shown: true },
       title: { top: 192 },
       subtitle: { top: 238, opacity: 1 },
       form: { top: 300, bottom: 110, scale: 1, scrolls: false },
@@ -77,6 +79,27 @@ describe('authScaffoldLayout', () => {
     expect(short.form.top).toBe(132);
     expect(short.form.scale).toBeCloseTo(258 / 390);
     expect(short.picture.height).toBe(0);
+  });
+
+  it('keeps the logo off the title on a phone held sideways', () => {
+    const sideways = authScaffoldLayout({ ...phone, width: 915, height: 412, safeTop: 0 });
+    expect(sideways.logo).toMatchObject({ shown: false, opacity: 0 });
+    expect(sideways.title.top).toBe(0);
+  });
+
+  it('shows the logo only between the safe top and the title, whatever the window', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 200, max: 1400 }),
+        fc.integer({ min: 0, max: 60 }),
+        fc.integer({ min: 20, max: 120 }),
+        (height, safeTop, subtitleHeight) => {
+          const { logo, title } = authScaffoldLayout({ ...phone, height, safeTop, subtitleHeight });
+          if (!logo.shown) return logo.opacity === 0;
+          return logo.top >= safeTop && logo.top + logo.height <= title.top;
+        },
+      ),
+    );
   });
 
   it('never scales the form up', () => {

@@ -49,7 +49,8 @@ export type AuthLayerPlacement = Readonly<{
   largeText: boolean;
   headerBottom: number;
   picture: Readonly<{ top: number; height: number; opacity: number }>;
-  logo: Readonly<{ top: number; height: number; opacity: number }>;
+  /** `shown` is false where the logo has no room above the title. */
+  logo: Readonly<{ top: number; height: number; opacity: number; shown: boolean }>;
   title: Readonly<{ top: number }>;
   subtitle: Readonly<{ top: number; opacity: number }>;
   form: Readonly<{ top: number; bottom: number; scale: number; scrolls: boolean }>;
@@ -79,6 +80,9 @@ export function authScaffoldLayout(input: AuthLayoutInput): AuthLayerPlacement {
   const largeText = input.scaledBodySize > 20;
   const logoHeight = largeText ? 48 : 76;
   const pictureHeight = Math.max(0, titleTop - logoHeight - 8);
+  // On a short window (a phone held sideways) the header gets only its minimum, and a
+  // logo pinned above it would cover the title; it stays away rather than squeeze the form.
+  const logoShown = titleTop - logoHeight - 8 >= safeTop;
   const formTop = mix(headerBottom, safeTop + titleHeight + 24);
   const formBottom = Math.max(safeBottom + footerBlock * (1 - p), input.inset) + 12;
   const box = h - formTop - formBottom;
@@ -91,7 +95,12 @@ export function authScaffoldLayout(input: AuthLayoutInput): AuthLayerPlacement {
     largeText,
     headerBottom,
     picture: { top: p === 0 ? 0 : -pictureHeight * p, height: pictureHeight, opacity: 1 - fade },
-    logo: { top: mix(pictureHeight, safeTop - logoHeight), height: logoHeight, opacity: 1 - fade },
+    logo: {
+      top: mix(pictureHeight, safeTop - logoHeight),
+      height: logoHeight,
+      opacity: logoShown ? 1 - fade : 0,
+      shown: logoShown,
+    },
     title: { top: mix(titleTop, safeTop + 8) },
     subtitle: {
       top: mix(titleTop + titleHeight + 6, safeTop + titleHeight + 8),

@@ -40,10 +40,10 @@ describe('the sign-in frames on the web', () => {
     );
     expect(screen.getByRole('heading', { name: 'Welcome back', level: 1 })).toBeTruthy();
     expect(screen.getByRole('main')).toBeTruthy();
-    // The image box is named as well as the picture inside it.
-    const images = screen.getAllByRole('img');
-    expect(images.length).toBeGreaterThan(0);
-    expect(screen.getAllByRole('img', { name: 'Vormark' })).toEqual(images);
+    // The image box is named as well as the picture inside it. Nothing is laid out here,
+    // so the frame finds no room for the logo and hides it; its names stay.
+    const logo = screen.getAllByRole('img', { name: 'Vormark', hidden: true });
+    expect(logo.some((element) => element.hasAttribute('data-expoimage'))).toBe(true);
     const password = screen.getByLabelText('Password');
     expect(password.getAttribute('type')).toBe('password');
     expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();
