@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
@@ -24,6 +25,12 @@ export class DeviceChannelUnavailable extends Error {
  */
 export const deviceChannel: DeviceChannel = Object.freeze({
   invoke(method: DeviceMethod): Promise<unknown> {
+    if (Platform.OS === 'web') {
+      // A web build is installed as the version it was built from; it has no API level.
+      return method === 'appInfo'
+        ? Promise.resolve({ version: Constants.expoConfig?.version })
+        : Promise.reject(new DeviceChannelUnavailable(method));
+    }
     if (Platform.OS !== 'android') return Promise.reject(new DeviceChannelUnavailable(method));
     switch (method) {
       case 'appInfo':

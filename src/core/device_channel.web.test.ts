@@ -1,8 +1,12 @@
 import { androidSdkInt, deviceChannel } from '@/core/device_channel';
 
+import appConfig from '../../app.json';
+
 describe('the device channel on the web build', () => {
-  it('has no host side: the API level is none and the app info call fails', async () => {
+  it('answers the built version and no API level', async () => {
+    await expect(deviceChannel.invoke('appInfo')).resolves.toEqual({
+      version: appConfig.expo.version,
+    });
     await expect(androidSdkInt()).resolves.toBeNull();
-    await expect(deviceChannel.invoke('appInfo')).rejects.toThrow('zel_shop/device');
   });
 });
