@@ -14,11 +14,11 @@ jest.mock('react-native-keyboard-controller', () =>
 
 // A call the backend would refuse for its parameter names or types is the
 // caller's fault, even where the test swallows the refusal.
+const standInMisfits: unknown[] = [];
+(globalThis as Record<symbol, unknown[]>)[Symbol.for('vormark.standIn.unexpectedMisfits')] =
+  standInMisfits;
 afterEach(() => {
-  const held = (globalThis as Record<symbol, unknown[] | undefined>)[
-    Symbol.for('vormark.standIn.unexpectedMisfits')
-  ];
-  const misfits = held?.splice(0) ?? [];
+  const misfits = standInMisfits.splice(0);
   if (misfits.length > 0) {
     throw new Error(
       `The stand-in refused calls the backend cannot take: ${JSON.stringify(misfits)}`,

@@ -43,13 +43,15 @@ export type StandInMisfit = {
 };
 
 /**
- * Misfits of every stand-in not told to tolerate them, kept on the global
- * object so the test set-up finds them whichever module copy made them; it
- * fails a test that made one.
+ * Where a test set-up collects the misfits of every stand-in not told to
+ * tolerate them, to fail the test that made one. It lives on the global
+ * object, so whichever module copy made the stand-in finds it.
  */
-export const UNEXPECTED_MISFITS = Symbol.for('vormark.standIn.unexpectedMisfits');
-const holder = globalThis as { [UNEXPECTED_MISFITS]?: StandInMisfit[] };
-const unexpectedMisfits = (holder[UNEXPECTED_MISFITS] ??= []);
+const UNEXPECTED_MISFITS = Symbol.for('vormark.standIn.unexpectedMisfits');
+
+function reportUnexpected(misfit: StandInMisfit): void {
+  (globalThis as { [UNEXPECTED_MISFITS]?: StandInMisfit[] })[UNEXPECTED_MISFITS]?.push(misfit);
+}
 
 // Public objects are served without the gateway's key.
 const KEYLESS_PATH = /^\/storage\/v1\/object\/public\//;
@@ -191,7 +193,7 @@ export class StandInBackend {
       if (!(error instanceof RpcError)) throw error;
       const misfit = { procedure: name, code: error.code, message: error.message };
       this.misfits.push(misfit);
-      if (!this.tolerateMisfits) unexpectedMisfits.push(misfit);
+      if (!this.tolerateMisfits) reportUnexpected(misfit);
       return rpcErrorResponse(error);
     }
     try {
