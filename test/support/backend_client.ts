@@ -1,6 +1,7 @@
 import {
   createClient,
   type SupabaseClient,
+  type SupabaseClientOptions,
   type User,
   type WebSocketLikeConstructor,
 } from '@supabase/supabase-js';
@@ -11,6 +12,8 @@ import { STAND_IN_ORIGINS } from '../stand_in/origins';
 import { DEMO_MEMBER } from '../stand_in/seed/members';
 import { StandInBackend, type StandInOptions } from '../stand_in/stand_in_backend';
 import { STAND_IN_ANON_KEY } from '../stand_in/tokens';
+
+type SupabaseStorage = NonNullable<NonNullable<SupabaseClientOptions<'public'>['auth']>['storage']>;
 
 // Node 20 has no WebSocket and the realtime client wants one at construction;
 // no test subscribes, so any attempt to open a socket is a test bug.
@@ -25,6 +28,25 @@ export function backendClientOver(fetch: FetchLike): SupabaseClient {
   return createClient(STAND_IN_ORIGINS.backend, STAND_IN_ANON_KEY, {
     global: { fetch },
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: NoRealtimeSocket as unknown as WebSocketLikeConstructor },
+  });
+}
+
+/** A backend client that keeps its session in `storage`, as the app's own client does. */
+export function persistentBackendClient(
+  backend: StandInBackend,
+  storage: SupabaseStorage,
+  storageKey: string,
+): SupabaseClient {
+  return createClient(STAND_IN_ORIGINS.backend, STAND_IN_ANON_KEY, {
+    global: { fetch: backend.fetch },
+    auth: {
+      storage,
+      storageKey,
+      persistSession: true,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+    },
     realtime: { transport: NoRealtimeSocket as unknown as WebSocketLikeConstructor },
   });
 }

@@ -6,6 +6,8 @@ import type { CustomerIdentity } from '@/customer_app/data/portal_models';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { PortalRepository } from '@/customer_app/data/portal_repository';
 import { AccountDeviceService } from '@/data/services/account_device_service';
+import { SESSION_STORAGE_KEY, SecureLocalStorage } from '@/data/services/secure_local_storage';
+import { SecureValues } from '@/data/services/secure_values';
 
 import { RpcError } from '@test/stand_in/http';
 import { accountRpcs } from '@test/stand_in/rpc/account';
@@ -14,7 +16,8 @@ import type { RpcHandler, RpcTable } from '@test/stand_in/rpc/rpc_table';
 import { devicesOf } from '@test/stand_in/seed/devices';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
-import { backendClient, signIn } from '@test/support/backend_client';
+import { backendClient, persistentBackendClient, signIn } from '@test/support/backend_client';
+import { FakeSecureStore } from '@test/support/fake_secure_store';
 import { memorySecureStore } from '@test/support/memory_secure_store';
 
 const mockDeletedFolders: string[] = [];
@@ -430,6 +433,33 @@ describe('sign-out', () => {
     controller.dispose();
   });
 
+  it('ends the session on the backend before it clears the stored session', async () => {
+    const backend = new StandInBackend();
+    const storage = new SecureLocalStorage(new SecureValues(new FakeSecureStore()));
+    const client = persistentBackendClient(backend, storage, SESSION_STORAGE_KEY);
+    await signIn(client);
+    const controller = new CustomerSessionController<CustomerIdentity>({
+      client,
+      repository: new PortalRepository(client),
+      detachPush: () => undefined,
+      onUserChanged: () => undefined,
+      registerDevice: () => Promise.resolve({ active: true }),
+      clearPersistedSession: () => storage.removePersistedSession(),
+      initialSession: (await client.auth.getSession()).data.session,
+    });
+    controller.start();
+    await settle();
+    const done = controller.signOut();
+    expect(controller.phase).toBe('signedOut');
+    await done;
+    await settle();
+    expect(
+      backend.requests.filter((r) => r.url.endsWith('/auth/v1/logout?scope=local')),
+    ).toHaveLength(1);
+    expect(await storage.getItem(SESSION_STORAGE_KEY)).toBeNull();
+    controller.dispose();
+  });
+
   it('does not wait more than 5 seconds for the backend, and rethrows a failed clear as a failure', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const stalled = (request: Request, url: URL) =>
@@ -448,11 +478,11 @@ describe('sign-out', () => {
     });
     controller.start();
     await settle();
-    const error: unknown = await controller.signOut().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(PortalFailure);
+    const done = controller.signOut().catch((e: unknown) => e);
     expect(controller.phase).toBe('signedOut');
     jest.advanceTimersByTime(5_000);
-    await settle();
+    expect(await done).toBeInstanceOf(PortalFailure);
+    expect(controller.signingOut).toBe(false);
     expect(jest.getTimerCount()).toBe(1);
     controller.dispose();
     expect(jest.getTimerCount()).toBe(0);

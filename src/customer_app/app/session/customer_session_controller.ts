@@ -267,7 +267,7 @@ export class CustomerSessionController<
       const device = await withTimeLimit(STEP_LIMIT_MS, () => this.deps.registerDevice());
       if (stale()) return;
       if (device.active !== true) {
-        this._endAuthLocally();
+        void this._endAuthLocally();
         this._toSignedOut({ expired: true });
         return;
       }
@@ -294,7 +294,7 @@ export class CustomerSessionController<
       const failure = PortalFailure.from(error);
       if (this._generation !== generation) return;
       if (failure.kind === 'auth') {
-        this._endAuthLocally();
+        void this._endAuthLocally();
         this._toSignedOut({ expired: true });
       } else if (mode === 'quiet') {
         this.offline = failure.kind === 'network';
@@ -367,8 +367,11 @@ export class CustomerSessionController<
     this._signingOut = true;
     this._announce();
     try {
-      this._endAuthLocally();
+      const ended = this._endAuthLocally();
       this._toSignedOut();
+      // The client's sign-out reads the stored session to end it on the
+      // backend; clearing the store first would leave it nothing to send.
+      await ended;
       await this.deps.clearPersistedSession();
     } catch (error) {
       throw PortalFailure.from(error);
@@ -378,12 +381,16 @@ export class CustomerSessionController<
     }
   }
 
-  private _endAuthLocally(): void {
+  /** Starts the client's bounded sign-out; the result settles when it ends, never failing. */
+  private _endAuthLocally(): Promise<void> {
     this.deps.detachPush();
     this._session = null;
-    void withTimeLimit(SIGN_OUT_LIMIT_MS, () =>
+    return withTimeLimit(SIGN_OUT_LIMIT_MS, () =>
       this.deps.client.auth.signOut({ scope: 'local' }),
-    ).catch(() => undefined);
+    ).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   private _toSignedOut({ expired = false }: { expired?: boolean } = {}): void {
