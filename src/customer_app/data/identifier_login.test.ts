@@ -226,6 +226,26 @@ describe('discardPreparedOwnerLogin and acceptOwnerLogin', () => {
     expect(data.session?.user.email).toBe(DEMO_MEMBER.email);
   });
 
+  it('leaves no timer running once a login is taken or refused', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      for (const resolved of [undefined, { id: '1c2d3e4f-5a6b-4c7d-8e9f-0a1b2c3d4e5f' }]) {
+        const backend = new StandInBackend({
+          rpcs: resolved ? { resolve_my_customer_account: () => resolved } : {},
+        });
+        const login = await prepared(backend);
+        await new PortalRepository(backendClient(backend))
+          .acceptOwnerLogin(login, login.accounts[0]!, STAND_IN_ORIGINS.backend, keys(backend))
+          .catch(() => undefined);
+        // The revoke of a refused login runs on in the background; let it end.
+        for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+        expect(jest.getTimerCount()).toBe(0);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('leaves the app session untouched when the backend names another account', async () => {
     const backend = new StandInBackend({
       rpcs: { resolve_my_customer_account: () => ({ id: '1c2d3e4f-5a6b-4c7d-8e9f-0a1b2c3d4e5f' }) },

@@ -136,7 +136,6 @@ export async function acceptOwnerLogin(
   backend: OwnerLoginBackend,
 ): Promise<void> {
   if (login.accountSelectionRequired) throw choiceFirst;
-  let temporary: SupabaseClient | null = null;
   // Only a session handed to the app's client counts as taken; while that
   // hand-over is still out, the session may yet be the app's, so it is kept.
   let handingOver = false;
@@ -152,7 +151,6 @@ export async function acceptOwnerLogin(
       global: { fetch: backend.fetch },
       realtime: { transport: NoRealtimeSocket as never },
     });
-    temporary = confirming;
     const data = await withTimeLimit(ACCEPT_STEP_LIMIT_MS, async (signal) => {
       try {
         const reply = await confirming
@@ -177,9 +175,9 @@ export async function acceptOwnerLogin(
     // A login that was not taken is revoked, not left to expire.
     if (!handingOver) void discardPreparedOwnerLogin(login, backendUrl, backend);
     throw PortalFailure.from(error);
-  } finally {
-    void temporary?.removeAllChannels();
   }
+  // The confirming client opened no channel and refreshes nothing, so it holds
+  // nothing to release; realtime's disconnect would leave a 10-second timer.
 }
 
 const signInWithVorId = new PortalFailure('auth', 'Please sign in with your VOR ID.');
