@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
@@ -19,6 +18,7 @@ import {
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { LoginLayout } from '@/customer_app/features/auth/auth_layouts';
 import { Notice } from '@/customer_app/ui/notice';
+import { openExternalUrl } from '@/customer_app/ui/open_external_url';
 import { showMessage, useMessenger } from '@/customer_app/ui/show_message';
 import { Palette, cssColor } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
@@ -61,7 +61,7 @@ export function LoginScreen() {
 
   const openPublicPage = async (path: string) => {
     try {
-      await Linking.openURL(config.policyUrl(path));
+      await openExternalUrl(config.policyUrl(path));
     } catch {
       if (shown.current) showMessage(messenger, PAGE_NOT_OPENED, { error: true });
     }

@@ -1,0 +1,19 @@
+import * as Linking from 'expo-linking';
+
+import { openExternalUrl } from '@/customer_app/ui/open_external_url';
+
+describe('openExternalUrl on the web', () => {
+  it('opens a new tab with no opener and leaves the app page where it is', async () => {
+    const open = jest.spyOn(window, 'open').mockReturnValue(null);
+    const linking = jest.spyOn(Linking, 'openURL');
+    await openExternalUrl('https://www.vormark.test/privacy');
+    expect(open).toHaveBeenCalledWith(
+      'https://www.vormark.test/privacy',
+      '_blank',
+      'noopener,noreferrer',
+    );
+    expect(linking).not.toHaveBeenCalled();
+    open.mockRestore();
+    linking.mockRestore();
+  });
+});
