@@ -5,13 +5,7 @@ import type {
   Subscription,
   User,
 } from '@supabase/supabase-js';
-import { Directory, Paths } from 'expo-file-system';
-import {
-  AppState,
-  type AppStateStatus,
-  type NativeEventSubscription,
-  Platform,
-} from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import type { PayoutSetup } from '@/contracts/payout_setup';
 import type { JsonObject } from '@/core/json_value';
@@ -22,6 +16,15 @@ import type {
   SessionRouteSource,
   SessionRouteState,
 } from '@/customer_app/app/routing/session_route_state';
+import { SessionRefreshTriggers } from '@/customer_app/app/session/session_refresh';
+import {
+  authEventAction,
+  phaseAfter,
+  reloadMode,
+  type PhaseDecision,
+  type ReloadMode,
+} from '@/customer_app/app/session/session_rules';
+import { clearTemporaryFiles } from '@/customer_app/app/session/temporary_files';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 
 /** What the controller reads of a loaded member. */
@@ -59,19 +62,8 @@ export type CustomerSessionSnapshot<I extends SessionIdentity> = SessionRouteSta
   readonly provisioning: boolean;
 };
 
-const REFRESH_PERIOD_MS = 30_000;
 const STEP_LIMIT_MS = 10_000;
 const SIGN_OUT_LIMIT_MS = 5_000;
-const TEMPORARY_FOLDER = 'zel_customer';
-
-/**
- * How a reload shows itself: `visible` passes through the loading page;
- * `quiet` (only from `ready`) changes nothing unless it succeeds or the
- * session ends; `kept` (a timer or resume reload on the restricted or
- * account-error page) stays on the page until its result is in, so a draft
- * written there, such as a privacy request, is not lost to the loading page.
- */
-type ReloadMode = 'visible' | 'quiet' | 'kept';
 
 type InFlight = { readonly userId: string; readonly done: Promise<void> };
 
@@ -98,10 +90,11 @@ export class CustomerSessionController<
   private _session: Session | null;
   private _generation = 0;
   private _inFlight: InFlight | null = null;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _triggers = new SessionRefreshTriggers(
+    () => this._onTick(),
+    (state) => this.didChangeAppLifecycleState(state),
+  );
   private _authSubscription: Subscription | null = null;
-  private _lifecycle: NativeEventSubscription | null = null;
-  private _observing = false;
   private _disposed = false;
   private readonly _listeners = new Set<() => void>();
   private _snapshot: CustomerSessionSnapshot<I> | null = null;
@@ -203,16 +196,10 @@ export class CustomerSessionController<
   }
 
   start(): void {
-    this._timer ??= setInterval(() => this._onTick(), REFRESH_PERIOD_MS);
+    this._triggers.start();
     this._authSubscription ??= this.deps.client.auth.onAuthStateChange((event, session) =>
       this._onAuthState(event, session),
     ).data.subscription;
-    if (!this._observing) {
-      this._lifecycle = AppState.addEventListener('change', (state) =>
-        this.didChangeAppLifecycleState(state),
-      );
-      this._observing = true;
-    }
     this._apply(this._session?.user ?? null);
   }
 
@@ -237,24 +224,11 @@ export class CustomerSessionController<
     return done;
   }
 
-  private _modeFor(requested: ReloadMode): ReloadMode {
-    if (requested === 'quiet' && this._phase === 'ready') return 'quiet';
-    if (requested === 'kept' && this._phase === 'ready') return 'quiet';
-    if (requested === 'kept' && (this._phase === 'restricted' || this._phase === 'accountError')) {
-      return 'kept';
-    }
-    return 'visible';
-  }
-
   private async _reloadAccount(user: User, requested: ReloadMode): Promise<void> {
-    const mode = this._modeFor(requested);
+    const mode = reloadMode(requested, this._phase);
     const generation = ++this._generation;
     const stale = () => this._generation !== generation || this._userId !== user.id;
-    if (mode === 'visible') {
-      this._phase = 'loadingAccount';
-      this._failure = null;
-      this._announce();
-    }
+    this._decide(phaseAfter({ kind: 'started', mode }));
     try {
       if (this._session !== null && hasExpired(this._session)) {
         await withTimeLimit(STEP_LIMIT_MS, async () => {
@@ -267,48 +241,60 @@ export class CustomerSessionController<
       const device = await withTimeLimit(STEP_LIMIT_MS, () => this.deps.registerDevice());
       if (stale()) return;
       if (device.active !== true) {
-        void this._endAuthLocally();
-        this._toSignedOut({ expired: true });
+        this._decide(phaseAfter({ kind: 'deviceInactive' }));
         return;
       }
       this._deviceVerificationRequired =
         device.verification_required === true && device.verified !== true;
       if (this._deviceVerificationRequired) {
         this._identity = null;
-        this._phase = 'accountError';
         this.deps.onUserChanged();
-        this._announce();
+        this._decide(phaseAfter({ kind: 'verificationPending' }));
         return;
       }
       const identity = await withTimeLimit(STEP_LIMIT_MS, () =>
         this.deps.repository.loadIdentity(user),
       );
       if (stale()) return;
-      if (identity === null && this._provisioning) return;
+      const decision = phaseAfter({
+        kind: 'identityLoaded',
+        identity: identity === null ? 'none' : identity.isActive ? 'active' : 'inactive',
+        provisioning: this._provisioning,
+      });
+      if (decision === null) return;
       this._identity = identity;
       this._offline = false;
       this._failure = null;
-      this._phase = identity === null ? 'noAccount' : identity.isActive ? 'ready' : 'restricted';
-      this._announce();
+      this._decide(decision);
     } catch (error) {
       const failure = PortalFailure.from(error);
       if (this._generation !== generation) return;
-      if (failure.kind === 'auth') {
-        void this._endAuthLocally();
-        this._toSignedOut({ expired: true });
-      } else if (mode === 'quiet') {
-        this.offline = failure.kind === 'network';
-      } else {
+      const decision = phaseAfter({ kind: 'failed', failure: failure.kind, mode });
+      if (decision !== null && 'to' in decision && decision.to === 'accountError') {
         this._identity = null;
         this._failure = failure;
-        this._phase = 'accountError';
-        this._announce();
       }
+      this._decide(decision);
+    }
+  }
+
+  /** Carries out a phase decision, announcing a move. */
+  private _decide(decision: PhaseDecision): void {
+    if (decision === null) return;
+    if ('offline' in decision) {
+      this.offline = decision.offline;
+    } else if (decision.to === 'signedOut') {
+      void this._endAuthLocally();
+      this._toSignedOut({ expired: decision.expired });
+    } else {
+      this._phase = decision.to;
+      if (decision.to === 'loadingAccount') this._failure = null;
+      this._announce();
     }
   }
 
   private _onTick(): void {
-    if (this._session !== null && AppState.currentState === 'active') void this._reload('kept');
+    if (this._session !== null) void this._reload('kept');
   }
 
   didChangeAppLifecycleState(state: AppStateStatus): void {
@@ -319,30 +305,27 @@ export class CustomerSessionController<
 
   private _onAuthState(event: AuthChangeEvent, session: Session | null): void {
     if (this._disposed) return;
-    if (this._signingOut && event !== 'SIGNED_OUT') return;
-    switch (event) {
-      case 'PASSWORD_RECOVERY':
-        return;
-      case 'SIGNED_OUT':
-        this._session = null;
-        this._toSignedOut({ expired: !this._signingOut && this._userId !== null });
-        return;
-      case 'INITIAL_SESSION':
-      case 'SIGNED_IN':
-      case 'TOKEN_REFRESHED':
-      case 'USER_UPDATED':
-      case 'MFA_CHALLENGE_VERIFIED':
-        this._session = session;
-        if (session !== null) this.offline = false;
-        this._apply(session?.user ?? null);
-        if (
-          event === 'TOKEN_REFRESHED' &&
-          this._phase === 'accountError' &&
-          !this._deviceVerificationRequired
-        ) {
-          void this.reloadAccount();
-        }
-        return;
+    const action = authEventAction(event, {
+      signingOut: this._signingOut,
+      hasUser: this._userId !== null,
+    });
+    if (action.kind === 'ignore') return;
+    if (action.kind === 'signOut') {
+      this._session = null;
+      this._toSignedOut({ expired: action.expired });
+      return;
+    }
+    this._session = session;
+    if (session !== null) this.offline = false;
+    this._apply(session?.user ?? null);
+    // A refreshed token may be what the failed reload lacked; a pending
+    // device verification is not solved by one.
+    if (
+      action.reloadFromError &&
+      this._phase === 'accountError' &&
+      !this._deviceVerificationRequired
+    ) {
+      void this.reloadAccount();
     }
   }
 
@@ -411,33 +394,22 @@ export class CustomerSessionController<
       this._signedOutByUser = !expired;
       this._sessionExpired = expired;
       this.deps.onUserChanged();
-      void CustomerSessionController.clearTemporaryFiles();
+      void clearTemporaryFiles();
     }
     this._announce();
   }
 
   /** Deletes the app's folder in the temporary directory; never fails. */
-  static async clearTemporaryFiles(): Promise<void> {
-    // The web build writes no temporary files.
-    if (Platform.OS === 'web') return;
-    try {
-      const folder = new Directory(Paths.cache, TEMPORARY_FOLDER);
-      if (folder.exists) folder.delete();
-    } catch {
-      // A folder that cannot be removed now is removed at the next sign-out.
-    }
+  static clearTemporaryFiles(): Promise<void> {
+    return clearTemporaryFiles();
   }
 
   dispose(): void {
     this._disposed = true;
     this._generation += 1;
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+    this._triggers.dispose();
     this._authSubscription?.unsubscribe();
     this._authSubscription = null;
-    if (this._observing) this._lifecycle?.remove();
-    this._lifecycle = null;
-    this._observing = false;
     this._listeners.clear();
   }
 
