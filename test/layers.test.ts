@@ -1,0 +1,69 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+// The layers of ARCHITECTURE.md: each folder and the folders it may import
+// besides itself. A folder not listed here may import anything in src.
+const LAYERS: readonly (readonly [string, readonly string[]])[] = [
+  ['core/', []],
+  ['contracts/', ['core/']],
+  ['data/services/', ['core/', 'contracts/']],
+  ['customer_app/data/', ['core/', 'contracts/', 'data/services/']],
+  ['design_tokens/', ['core/']],
+  ['canonical_ui/', ['core/', 'design_tokens/']],
+  [
+    'customer_app/ui/',
+    ['core/', 'contracts/', 'customer_app/data/', 'design_tokens/', 'canonical_ui/'],
+  ],
+];
+
+// The app layer may import everything above it, but no screen.
+const APP_LAYER_REFUSES = ['customer_app/features/', 'app/'];
+
+const SRC = join(__dirname, '..', 'src');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+function importsOf(text: string): string[] {
+  const found = text.matchAll(/(?:from|import\(?|require\()\s*['"](@\/[^'"]+|@test\/[^'"]+)['"]/g);
+  return [...found].map((match) => match[1] ?? '');
+}
+
+function faults(): string[] {
+  const found: string[] = [];
+  for (const file of sourceFiles(SRC)) {
+    const at = relative(SRC, file);
+    for (const target of importsOf(readFileSync(file, 'utf8'))) {
+      // The app never ships the tests' helpers or the stand-in.
+      if (target.startsWith('@test/')) {
+        found.push(`${at} imports ${target}`);
+        continue;
+      }
+      const to = target.slice(2);
+      const layer = LAYERS.find(([folder]) => at.startsWith(folder));
+      if (layer !== undefined) {
+        const [folder, allowed] = layer;
+        if (!to.startsWith(folder) && !allowed.some((prefix) => to.startsWith(prefix))) {
+          found.push(`${at} imports ${target}`);
+        }
+      } else if (
+        at.startsWith('customer_app/app/') &&
+        APP_LAYER_REFUSES.some((prefix) => to.startsWith(prefix))
+      ) {
+        found.push(`${at} imports ${target}`);
+      }
+    }
+  }
+  return found;
+}
+
+describe('the layers', () => {
+  it('import only the layers above them', () => {
+    expect(faults()).toEqual([]);
+  });
+});
