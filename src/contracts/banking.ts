@@ -445,6 +445,16 @@ export class BankSaveReceipt {
     return new BankSaveReceipt(id, versionId, verificationStatus, isDefault);
   }
 
+  /** A receipt whose status has moved on since the backend gave it. */
+  static of(
+    id: string,
+    versionId: string,
+    verificationStatus: BankVerificationStatus,
+    isDefault: boolean,
+  ): BankSaveReceipt {
+    return new BankSaveReceipt(id, versionId, verificationStatus, isDefault);
+  }
+
   get isVerified(): boolean {
     return this.verificationStatus === 'verified';
   }

@@ -532,6 +532,51 @@ describe('stand-in backend', () => {
     expect(confirmed.body).toMatchObject({ verification_status: 'verified' });
   });
 
+  it.each([
+    { check: 'the shop', consent: false, during: 'pending_review', endsMs: 45_000 },
+    { check: 'a provider', consent: true, during: 'verifying', endsMs: 15_000 },
+  ])(
+    'keeps a new version in review by $check, then verified',
+    async ({ consent, during, endsMs }) => {
+      const w = world();
+      const confirmed = await rpc(w, 'confirm_my_provider_reviewed_bank_destination', {
+        ...(await previewed(w)),
+        p_provider_check_authorized: consent,
+      });
+      const { version_id: version } = confirmed.body as { version_id: string };
+      const progress = async () =>
+        (await rpc(w, 'get_my_bank_verification_progress', { p_version_id: version })).body;
+      expect(await progress()).toMatchObject({
+        verification_status: 'unverified',
+        progress: during,
+      });
+      w.clock.now += endsMs - 1;
+      expect(await progress()).toMatchObject({ progress: during });
+      w.clock.now += 1;
+      expect(await progress()).toMatchObject({
+        verification_status: 'verified',
+        progress: 'verified',
+      });
+      const saved = (await rpc(w, 'get_my_saved_bank_destinations', {})).body as {
+        version_id: string;
+        verification_status: string;
+      }[];
+      expect(saved.find((row) => row.version_id === version)?.verification_status).toBe('verified');
+    },
+  );
+
+  it('refuses a review confirmed after it expired, or a second time', async () => {
+    const w = world();
+    const late = await previewed(w);
+    w.clock.now += 10 * 60_000 + 1;
+    const expired = await rpc(w, 'confirm_my_provider_reviewed_bank_destination', late);
+    expect(expired).toMatchObject({ status: 400, body: someOf({ code: 'VC410' }) });
+    const once = await previewed(w);
+    await rpc(w, 'confirm_my_provider_reviewed_bank_destination', once);
+    const again = await rpc(w, 'confirm_my_provider_reviewed_bank_destination', once);
+    expect(again.body).toMatchObject({ code: 'VC410' });
+  });
+
   it('keeps checking parameters of a procedure a test replaces, and wants new ones declared', async () => {
     const w = world();
     const backend = new StandInBackend({

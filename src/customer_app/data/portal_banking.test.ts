@@ -220,6 +220,7 @@ describe('saving a new bank destination', () => {
     const review = await portal.reviewBankDestination('Asha Verma', '123456789012', 'ICIC0000001');
     expect(review.alreadyVerified).toBe(false);
     const receipt = await portal.confirmBankDestination({
+      authorized: true,
       confirmationId: review.confirmationId,
       acceptReuse: review.alreadyVerified,
       providerCheckAuthorized: true,
@@ -232,7 +233,7 @@ describe('saving a new bank destination', () => {
     });
     expect(receipt).toMatchObject({ verificationStatus: 'unverified', isDefault: false });
     await expect(portal.bankVerificationProgress(receipt.versionId)).resolves.toMatchObject({
-      progress: 'pending_review',
+      progress: 'verifying',
     });
     const saved = await portal.savedBanks();
     expect(saved.map((bank) => bank.bankName)).toContain('ICICI Bank');
@@ -241,10 +242,32 @@ describe('saving a new bank destination', () => {
     );
   });
 
+  it('sends no confirmation without the member’s own authorisation', async () => {
+    const { portal, backend } = await portalOverStandIn();
+    const review = await portal.reviewBankDestination('Asha Verma', '123456789012', 'ICIC0000001');
+    const failure = await failureOf(
+      portal.confirmBankDestination({
+        authorized: false,
+        confirmationId: review.confirmationId,
+        acceptReuse: false,
+        providerCheckAuthorized: false,
+        holderName: 'Asha Verma',
+        bankName: 'ICICI Bank',
+        accountNumber: '123456789012',
+        ifsc: 'ICIC0000001',
+        destinationId: null,
+        bankId: 'icic',
+      }),
+    );
+    expect(failure.kind).toBe('invalid');
+    expect(backend.rpcCalls('confirm_my_provider_reviewed_bank_destination')).toHaveLength(0);
+  });
+
   it('keeps the backend’s message for a refused confirmation', async () => {
     const { portal } = await portalOverStandIn();
     const failure = await failureOf(
       portal.confirmBankDestination({
+        authorized: true,
         confirmationId: KEY,
         acceptReuse: false,
         providerCheckAuthorized: false,

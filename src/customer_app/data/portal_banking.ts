@@ -19,6 +19,11 @@ const BRANCH_PAGE = 30;
 const MAX_BANK_OFFSET = 500_000;
 const FULL_ACCOUNT_NUMBER = /^[0-9]{9,18}$/;
 
+const NOT_AUTHORIZED = new PortalFailure(
+  'invalid',
+  'Confirm that you checked these details and may use this account for payouts.',
+);
+
 const EVIDENCE_REFUSED = new PortalFailure(
   'invalid',
   'Use a supported image or bank PDF up to 5 MB.',
@@ -139,6 +144,8 @@ export function bankVerificationProgress(
 }
 
 export type BankConfirmation = {
+  /** The member's own tick on the review page; nothing is sent without it. */
+  readonly authorized: boolean;
   readonly confirmationId: string;
   readonly acceptReuse: boolean;
   readonly providerCheckAuthorized: boolean;
@@ -150,16 +157,17 @@ export type BankConfirmation = {
   readonly bankId: string | null;
 };
 
-/** Sent once per call; the member's own authorisation is part of every confirmation. */
+/** Commits a reviewed destination; never aborted, since the write may land whatever the page does. */
 export function confirmBankDestination(
   frame: PortalFrame,
   details: BankConfirmation,
 ): Promise<BankSaveReceipt> {
   return frame._run(async () => {
+    if (details.authorized !== true) throw NOT_AUTHORIZED;
     const reply = await frame._rpc('confirm_my_provider_reviewed_bank_destination', {
       p_confirmation_id: details.confirmationId,
       p_accept_reuse: details.acceptReuse,
-      p_authorized: true,
+      p_authorized: details.authorized,
       p_provider_check_authorized: details.providerCheckAuthorized,
       p_holder_name: details.holderName,
       p_bank_name: details.bankName,

@@ -144,6 +144,7 @@ const CALLS: readonly Call[] = [
     op: 'confirmBankDestination',
     run: (p) =>
       p.confirmBankDestination({
+        authorized: true,
         confirmationId: CONFIRMATION,
         acceptReuse: false,
         providerCheckAuthorized: false,

@@ -12,7 +12,8 @@ import {
   type StandInBankVersion,
   type StandInBanking,
 } from '../seed/banking';
-import { accountsOf, type StandInPayoutSetup } from '../seed/account';
+import { accountsOf, MISSING_BANK, type StandInPayoutSetup } from '../seed/account';
+import type { StandInState } from '../state';
 import { requireOwnUpload } from './media_reference';
 import { memberOf, pageWindow } from './member_of';
 import { once } from './replays';
@@ -21,6 +22,9 @@ import { procedure, type RpcContext, type RpcDomain } from './rpc_table';
 const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 const ACCOUNT_NUMBER = /^[0-9]{9,18}$/;
 const CONFIRMATION_MS = 10 * 60_000;
+// How long a new version stays in review: a provider's check is quicker than the shop's.
+const PROVIDER_REVIEW_MS = 15_000;
+const SHOP_REVIEW_MS = 45_000;
 
 function banking(context: RpcContext): StandInBanking {
   return context.state.domain('banking', () => seedBanking(context.state.members));
@@ -34,9 +38,28 @@ function branches(context: RpcContext): StandInBranch[] {
   return context.state.domain('bank_branches', seedBranches);
 }
 
+/** A review that has run its course leaves the version verified, as seen by every read. */
+function settleReview(version: StandInBankVersion, now: number): void {
+  const { review } = version;
+  if (review === undefined || version.verificationStatus !== 'unverified') return;
+  if (now < review.endsAt) return;
+  version.verificationStatus = 'verified';
+  version.verifiedAt = new Date(review.endsAt).toISOString();
+}
+
 function myVersions(context: RpcContext): StandInBankVersion[] {
   const member = memberOf(context);
-  return banking(context).versions.filter((v) => v.userId === member.userId && !v.archived);
+  const mine = banking(context).versions.filter((v) => v.userId === member.userId && !v.archived);
+  for (const version of mine) settleReview(version, context.now());
+  return mine;
+}
+
+/** Leaves the member with no saved bank account and the payout set-up still to do. */
+export function removeSavedBanks(state: StandInState, userId: string): void {
+  const versions = state.domain('banking', () => seedBanking(state.members)).versions;
+  for (const version of versions) if (version.userId === userId) version.archived = true;
+  const account = accountsOf(state).get(userId);
+  if (account !== undefined) account.payoutSetup = { ...MISSING_BANK };
 }
 
 function myDestination(context: RpcContext, destinationId: unknown): StandInBankVersion {
@@ -327,6 +350,12 @@ export const bankingRpcs: RpcDomain = {
         bankOnly: null,
         createdAt: now,
         verifiedAt: reused ? now : null,
+        review: {
+          endsAt:
+            context.now() +
+            (params.p_provider_check_authorized ? PROVIDER_REVIEW_MS : SHOP_REVIEW_MS),
+          byProvider: params.p_provider_check_authorized,
+        },
       };
       state.versions.push(version);
       state.confirmations.splice(state.confirmations.indexOf(confirmation), 1);
@@ -345,14 +374,15 @@ export const bankingRpcs: RpcDomain = {
   get_my_bank_verification_progress: procedure({ p_version_id: 'uuid' }, (params, context) => {
     const version = myVersions(context).find((v) => v.versionId === params.p_version_id);
     if (version === undefined) throw new RpcError('VC404', 'This bank account was not found.');
+    const status = version.verificationStatus;
     return {
       version_id: version.versionId,
-      verification_status: version.verificationStatus,
+      verification_status: status,
       progress:
-        version.verificationStatus === 'verified'
-          ? 'verified'
-          : version.verificationStatus === 'rejected'
-            ? 'rejected'
+        status === 'verified' || status === 'rejected'
+          ? status
+          : version.review?.byProvider === true
+            ? 'verifying'
             : 'pending_review',
       taking_longer: false,
     };

@@ -96,15 +96,124 @@ const GUIDANCE: Readonly<Record<string, Record<string, unknown>>> = {
   },
 };
 
-/** The bank directory, sorted by name as the backend serves it. */
+// Co-operative and regional banks make up most of the real directory: a few
+// hundred of them, named after their towns, with prefixes of their own.
+const TOWNS = [
+  'Ahmednagar',
+  'Akola',
+  'Alappuzha',
+  'Aligarh',
+  'Amravati',
+  'Anand',
+  'Bagalkot',
+  'Ballari',
+  'Bareilly',
+  'Belagavi',
+  'Bhavnagar',
+  'Bhilwara',
+  'Bhopal',
+  'Bidar',
+  'Bikaner',
+  'Chandrapur',
+  'Chikkamagaluru',
+  'Coimbatore',
+  'Cuttack',
+  'Davanagere',
+  'Dhule',
+  'Erode',
+  'Gadag',
+  'Guntur',
+  'Gwalior',
+  'Hassan',
+  'Hubballi',
+  'Indore',
+  'Jalgaon',
+  'Jamnagar',
+  'Jodhpur',
+  'Junagadh',
+  'Kakinada',
+  'Kannur',
+  'Kolhapur',
+  'Kota',
+  'Kottayam',
+  'Kozhikode',
+  'Latur',
+  'Madurai',
+  'Mandya',
+  'Mehsana',
+  'Mysuru',
+  'Nanded',
+  'Nashik',
+  'Nellore',
+  'Palakkad',
+  'Parbhani',
+  'Patan',
+  'Raichur',
+  'Rajkot',
+  'Ratnagiri',
+  'Salem',
+  'Sangli',
+  'Satara',
+  'Shivamogga',
+  'Solapur',
+  'Surat',
+  'Thanjavur',
+  'Thrissur',
+  'Tiruchirappalli',
+  'Tumakuru',
+  'Udaipur',
+  'Udupi',
+  'Ujjain',
+  'Vadodara',
+  'Vellore',
+  'Warangal',
+  'Wardha',
+  'Yavatmal',
+];
+const KINDS = [
+  'Urban Co-operative Bank',
+  'District Central Co-operative Bank',
+  'Nagarik Sahakari Bank',
+  'Mahila Co-operative Bank',
+  'Merchants Co-operative Bank',
+];
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+function generatedBanks(taken: ReadonlySet<string>): StandInDirectoryBank[] {
+  const banks: StandInDirectoryBank[] = [];
+  let serial = 0;
+  for (const town of TOWNS) {
+    for (const [k, kind] of KINDS.entries()) {
+      // Every fourth pairing has no bank of its own, as in life.
+      if ((town.length + k) % 4 === 0) continue;
+      let prefix: string;
+      do {
+        prefix = `${town.slice(0, 2).toUpperCase()}${LETTERS[serial % 26]}${LETTERS[Math.floor(serial / 26) % 26]}`;
+        serial += 1;
+      } while (taken.has(prefix) || banks.some((bank) => bank.ifscPrefixes[0] === prefix));
+      banks.push({
+        id: prefix.toLowerCase(),
+        name: `${town} ${kind}`,
+        ifscPrefixes: [prefix],
+        accountNumberLengths: k % 2 === 0 ? [15] : null,
+        guidance: null,
+      });
+    }
+  }
+  return banks;
+}
+
+/** The bank directory, sorted by name as the backend serves it: a few hundred banks. */
 export function seedDirectoryBanks(): StandInDirectoryBank[] {
-  return BANKS.map(([id, name, prefix, lengths]) => ({
+  const named = BANKS.map(([id, name, prefix, lengths]) => ({
     id,
     name,
     ifscPrefixes: [prefix],
     accountNumberLengths: lengths,
     guidance: GUIDANCE[id] ?? null,
-  })).sort((a, b) => a.name.localeCompare(b.name));
+  }));
+  const taken = new Set(named.flatMap((bank) => bank.ifscPrefixes));
+  return [...named, ...generatedBanks(taken)].sort((a, b) => a.name.localeCompare(b.name));
 }
 
 type BranchRow = readonly [
@@ -266,8 +375,54 @@ const BRANCHES: readonly BranchRow[] = [
   ['fdrl', 'FDRL0001001', 'Aluva', 'Aluva', 'Ernakulam', 'Kerala', 'Federal Towers, Aluva 683101'],
 ];
 
+// Places the large banks have branches in, beyond the named ones above.
+const PLACES: readonly (readonly [city: string, district: string, state: string])[] = [
+  ['Bengaluru', 'Bengaluru Urban', 'Karnataka'],
+  ['Mysuru', 'Mysuru', 'Karnataka'],
+  ['Hubballi', 'Dharwad', 'Karnataka'],
+  ['Chennai', 'Chennai', 'Tamil Nadu'],
+  ['Coimbatore', 'Coimbatore', 'Tamil Nadu'],
+  ['Madurai', 'Madurai', 'Tamil Nadu'],
+  ['Kochi', 'Ernakulam', 'Kerala'],
+  ['Thiruvananthapuram', 'Thiruvananthapuram', 'Kerala'],
+  ['Hyderabad', 'Hyderabad', 'Telangana'],
+  ['Warangal', 'Warangal', 'Telangana'],
+  ['Ahmedabad', 'Ahmedabad', 'Gujarat'],
+  ['Surat', 'Surat', 'Gujarat'],
+  ['Jaipur', 'Jaipur', 'Rajasthan'],
+  ['Lucknow', 'Lucknow', 'Uttar Pradesh'],
+  ['Kolkata', 'Kolkata', 'West Bengal'],
+];
+const AREAS = ['Main Road', 'Market', 'Station Road', 'Civil Lines', 'Gandhi Nagar'];
+
+/** Each large bank gets branches across the places, enough to page through. */
+function generatedBranches(): StandInBranch[] {
+  const branches: StandInBranch[] = [];
+  const large = BANKS.slice(0, 10);
+  for (const [b, [bankId, , prefix]] of large.entries()) {
+    // The largest banks reach every area of every place; the rest fewer.
+    const areas = b < 2 ? AREAS.length : 2;
+    let serial = 0;
+    for (const [city, district, state] of PLACES) {
+      for (const area of AREAS.slice(0, areas)) {
+        serial += 1;
+        branches.push({
+          bankId,
+          ifsc: `${prefix}0${String(700000 + serial * 7 + b).slice(-6)}`,
+          branch: `${city} ${area}`,
+          city,
+          district,
+          state,
+          address: `${serial} ${area}, ${city}, ${state}`,
+        });
+      }
+    }
+  }
+  return branches;
+}
+
 export function seedBranches(): StandInBranch[] {
-  return BRANCHES.map(([bankId, ifsc, branch, city, district, state, address]) => ({
+  const named = BRANCHES.map(([bankId, ifsc, branch, city, district, state, address]) => ({
     bankId,
     ifsc,
     branch,
@@ -276,4 +431,5 @@ export function seedBranches(): StandInBranch[] {
     state,
     address,
   }));
+  return [...named, ...generatedBranches()];
 }

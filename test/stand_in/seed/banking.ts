@@ -17,6 +17,8 @@ export type StandInBankVersion = {
   bankOnly: Record<string, unknown> | null;
   readonly createdAt: string;
   verifiedAt: string | null;
+  /** A version under review: when the review ends (verified) and whether a provider checks it. */
+  readonly review?: { readonly endsAt: number; readonly byProvider: boolean };
 };
 
 export type StandInWallet = Record<string, string | null>;
