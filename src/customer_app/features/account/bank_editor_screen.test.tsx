@@ -1,0 +1,158 @@
+import { router, Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { AppState, type AppStateStatus } from 'react-native';
+import { Text } from 'react-native';
+
+import { BankEditorScreen } from '@/customer_app/features/account/bank_editor_screen';
+import { removeSavedBanks } from '@test/stand_in/rpc/banking';
+import { DEMO_MEMBER } from '@test/stand_in/seed/members';
+import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+
+const SAVED = '8c1e2d3f-4a5b-4c6d-9e7f-0a1b2c3d4e5f';
+
+let world: AppWorld;
+beforeEach(async () => {
+  world = await openAppWorld({ signedIn: true });
+});
+afterEach(() => world.dispose());
+
+function EditRoute() {
+  return <BankEditorScreen destinationId={SAVED} />;
+}
+
+async function open(initialUrl: string) {
+  const app = renderRouter(
+    {
+      _layout: () => (
+        <AppWorldFrame services={world.services}>
+          <Slot />
+        </AppWorldFrame>
+      ),
+      'account/bank/index': () => <Text>Saved bank accounts</Text>,
+      'account/bank/new': () => <BankEditorScreen destinationId={null} />,
+      'account/bank/[id]/edit': EditRoute,
+    },
+    { initialUrl },
+  );
+  // The router's renderer starts on fake timers; the stand-in's replies need real ones.
+  act(() => jest.advanceTimersByTime(100));
+  jest.useRealTimers();
+  // The page shows its body two frames after nothing is loading.
+  for (let i = 0; i < 3; i += 1) {
+    await act(settle);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+  }
+  return app;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+/** Enters a bank typed by hand and opens the review page. */
+async function reviewManually(accountNumber: string) {
+  fireEvent.press(button('Enter bank details manually'));
+  fireEvent.changeText(screen.getByLabelText('Bank name as on your statement'), 'My Town Bank');
+  fireEvent.changeText(screen.getByLabelText('Account number'), accountNumber);
+  fireEvent.changeText(screen.getByLabelText('Confirm account number'), '123456789012');
+  fireEvent.changeText(screen.getByLabelText('IFSC code'), 'ICIC0000001');
+  fireEvent.changeText(screen.getByLabelText('Current password'), DEMO_MEMBER.password);
+  fireEvent.press(button('Review bank details'));
+  await act(settle);
+  await act(settle);
+}
+
+describe('the bank editor', () => {
+  it('allows one active account: with one saved there is no form to add another', async () => {
+    await open('/account/bank/new');
+    expect(
+      screen.getByText(
+        'One active bank account is allowed. Replace details to change your account.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Your bank details')).toBeNull();
+    fireEvent.press(button('Back to bank accounts'));
+    await act(settle);
+    expect(screen.getByText('Saved bank accounts')).toBeOnTheScreen();
+  });
+
+  it('opens a saved account in manual mode with its details', async () => {
+    await open(`/account/bank/${SAVED}/edit`);
+    expect(screen.getByText('Replace bank details')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Bank name as on your statement').props.value).toBe(
+      'State Bank of India',
+    );
+    expect(screen.getByLabelText('IFSC code').props.value).toBe('SBIN0001234');
+    expect(screen.getByLabelText('Account number').props.value).toBe('');
+    expect(button('Search the bank directory')).toBeOnTheScreen();
+  });
+
+  it('says a saved account that is gone is no longer available', async () => {
+    removeSavedBanks(world.backend.state, DEMO_MEMBER_ID());
+    await open(`/account/bank/${SAVED}/edit`);
+    expect(screen.getByText('This saved bank account is no longer available.')).toBeOnTheScreen();
+  });
+
+  it('obscures both numbers again when the app leaves the foreground', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    await open(`/account/bank/${SAVED}/edit`);
+    fireEvent.press(button('Show account number'));
+    fireEvent.press(button('Show confirmed account number'));
+    expect(button('Hide account number')).toBeOnTheScreen();
+    act(() => listeners.forEach((listener) => listener('background')));
+    expect(button('Show account number')).toBeOnTheScreen();
+    expect(button('Show confirmed account number')).toBeOnTheScreen();
+    jest.restoreAllMocks();
+  });
+
+  it('saves a new account through the review page and returns to the saved accounts', async () => {
+    removeSavedBanks(world.backend.state, DEMO_MEMBER_ID());
+    await open('/account/bank/new');
+    expect(screen.getByText('Add bank account')).toBeOnTheScreen();
+    await reviewManually('1234 5678 9012');
+    expect(screen.getByText('Review your bank details')).toBeOnTheScreen();
+    expect(screen.getByText('••••9012')).toBeOnTheScreen();
+    fireEvent.press(
+      screen.getByRole('checkbox', { name: /I checked the holder name, account number and IFSC/ }),
+    );
+    fireEvent.press(button('Confirm and save'));
+    await act(settle);
+    expect(screen.getByText('Bank details saved')).toBeOnTheScreen();
+    fireEvent.press(button('View saved bank accounts'));
+    await act(settle);
+    await act(settle);
+    expect(screen.getByText('Saved bank accounts')).toBeOnTheScreen();
+    expect(world.backend.rpcCalls('confirm_my_provider_reviewed_bank_destination')).toEqual([
+      expect.objectContaining({ p_bank_name: 'My Town Bank', p_bank_id: null, p_authorized: true }),
+    ]);
+  });
+});
+
+describe('the bank editor while a save runs', () => {
+  it('holds the page while the review is open, and lets it go once the review closes unconfirmed', async () => {
+    removeSavedBanks(world.backend.state, DEMO_MEMBER_ID());
+    await open('/account/bank');
+    act(() => router.push('/account/bank/new'));
+    await act(settle);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    await reviewManually('123456789012');
+    expect(screen.getByText('Review your bank details')).toBeOnTheScreen();
+    act(() => router.back());
+    await act(settle);
+    expect(screen.getByText('Review your bank details')).toBeOnTheScreen();
+
+    fireEvent.press(button('Back to details'));
+    await act(settle);
+    expect(screen.getByLabelText('Current password').props.value).toBe('');
+    expect(screen.getByLabelText('Account number').props.value).toBe('123456789012');
+    fireEvent.press(button('Cancel'));
+    await act(settle);
+    expect(screen.getByText('Saved bank accounts')).toBeOnTheScreen();
+  });
+});
+
+function DEMO_MEMBER_ID(): string {
+  return world.backend.state.memberByEmail(DEMO_MEMBER.email)!.userId;
+}

@@ -1,0 +1,83 @@
+import * as Linking from 'expo-linking';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState, Keyboard } from 'react-native';
+
+import { useOverlay } from '@/canonical_ui/app_overlay_host';
+import type { SavedBankDestination } from '@/contracts/banking';
+import {
+  identityProvider,
+  portalRepositoryProvider,
+  queryClientProvider,
+  sessionControllerProvider,
+  useProvider,
+} from '@/customer_app/app/providers/app_providers';
+import {
+  bankProvider,
+  readinessProvider,
+  savedBanksProvider,
+  walletProvider,
+} from '@/customer_app/app/providers/customer_data_providers';
+import { providerKey } from '@/customer_app/app/providers/user_scoped';
+import { chooseBankInSheet } from '@/customer_app/features/account/bank_choice_sheet';
+import {
+  BankFormController,
+  type BankFormHost,
+  type BankFormState,
+} from '@/customer_app/features/account/bank_form_controller';
+import { usePushPage } from '@/customer_app/features/account/bank_page_stack';
+import { openBankReview } from '@/customer_app/features/account/bank_review_screen';
+import { showMessage, useMessenger } from '@/customer_app/ui/show_message';
+
+const REFRESHED_AFTER_SAVE = [savedBanksProvider, bankProvider, readinessProvider, walletProvider];
+
+/**
+ * The bank destination form's controller, made once for the life of the form
+ * from the services at hand, and its state. Account numbers are obscured
+ * again whenever the app leaves the foreground.
+ */
+export function useBankForm(
+  destination: SavedBankDestination | null,
+  host: BankFormHost,
+): { state: BankFormState; form: BankFormController } {
+  const repo = useProvider(portalRepositoryProvider);
+  const identity = useProvider(identityProvider);
+  const queryClient = useProvider(queryClientProvider);
+  const session = useProvider(sessionControllerProvider);
+  const overlay = useOverlay();
+  const push = usePushPage();
+  const messenger = useMessenger();
+  const [form] = useState(
+    () =>
+      new BankFormController(
+        {
+          repo,
+          openReview: (review) => openBankReview(push, review),
+          pickBank: (request) => chooseBankInSheet(overlay, request),
+          refreshAfterSave: async () => {
+            await Promise.all(
+              REFRESHED_AFTER_SAVE.map((provider) =>
+                queryClient.invalidateQueries({ queryKey: providerKey(provider) }),
+              ),
+            );
+            // The reloaded identity carries the payout set-up the router's gate reads.
+            await session.reloadAccount({ quiet: true });
+          },
+          openLink: (url) => Linking.openURL(url),
+          showError: (message) => showMessage(messenger, message, { error: true }),
+          blur: () => Keyboard.dismiss(),
+        },
+        destination,
+        identity.fullName,
+      ),
+  );
+  useEffect(() => form.setHost(host));
+  useEffect(() => form.attach(), [form]);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') form.hideNumbers();
+    });
+    return () => subscription.remove();
+  }, [form]);
+  const state = useSyncExternalStore(form.subscribe, form.getSnapshot, form.getSnapshot);
+  return { state, form };
+}
