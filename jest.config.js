@@ -4,7 +4,7 @@ const shared = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
-    '\\.(ttf|otf)$': '<rootDir>/test/stubs/font_asset.js',
+    '\\.(ttf|otf|woff2)$': '<rootDir>/test/stubs/font_asset.js',
   },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   // Worklets has no native part under Jest; its resolver picks the JavaScript build.

@@ -9,6 +9,7 @@ import { Palette } from '@/design_tokens/palette';
 import type { Argb } from '@/design_tokens/palette';
 import { AppThemeProvider, useAppTheme } from '@/design_tokens/theme_context';
 import { mergeTextStyle } from '@/design_tokens/typography';
+import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 
 export type AppAuthFormFieldProps = Readonly<{
   value: string;
@@ -16,7 +17,7 @@ export type AppAuthFormFieldProps = Readonly<{
   label: string;
   hint: string;
   /** A Lucide code point shown at the start. */
-  icon: number;
+  icon: LucideCodePoint;
   password?: boolean;
   enabled?: boolean;
   validator?: (text: string) => string | undefined;

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
 import { AppIconButton } from '@/canonical_ui/app_buttons';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';
 
-export const SHOW_PASSWORD_GLYPH = 0xe0ba;
-export const HIDE_PASSWORD_GLYPH = 0xe0bb;
+export const SHOW_PASSWORD_GLYPH = LucideGlyph.eye;
+export const HIDE_PASSWORD_GLYPH = LucideGlyph.eyeOff;
 
 /**
  * Whether a password field shows its text. It goes back to hidden whenever the

@@ -2,12 +2,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonFrame } from '@/canonical_ui/button_frame';
 import { AppIcon } from '@/canonical_ui/app_icon';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { NativeTheme } from '@/design_tokens/native_theme';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
 import { mergeTextStyle, textStyle } from '@/design_tokens/typography';
 
-const ARROW_RIGHT = 0xe049;
+const ARROW_RIGHT = LucideGlyph.arrowRight;
 
 export type AppAuthSubmitButtonProps = Readonly<{
   label: string;

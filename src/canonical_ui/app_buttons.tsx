@@ -10,6 +10,7 @@ import { cssColor, Palette, withAlpha } from '@/design_tokens/palette';
 import type { Argb } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
 import { INTER, textStyle } from '@/design_tokens/typography';
+import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 
 export type AppButtonProps = Readonly<{
   label: string;
@@ -19,7 +20,7 @@ export type AppButtonProps = Readonly<{
   size?: AppButtonSizeIndex;
   loading?: boolean;
   /** A Lucide code point shown before the label. */
-  icon?: number;
+  icon?: LucideCodePoint;
   fullWidth?: boolean;
   testID?: string;
 }>;
@@ -93,7 +94,7 @@ export function AppButton({
 
 export type AppIconButtonProps = Readonly<{
   /** A Lucide code point. */
-  icon: number;
+  icon: LucideCodePoint;
   onPressed: (() => void) | undefined;
   /** Also the button's accessible name. */
   tooltip: string;

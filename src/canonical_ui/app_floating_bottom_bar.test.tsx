@@ -8,6 +8,7 @@ import { customerTheme, renderThemed } from '@test/support/kit_render';
 import { AppFloatingBottomBar } from '@/canonical_ui/app_floating_bottom_bar';
 import type { AppFloatingDestination } from '@/canonical_ui/app_floating_bottom_bar';
 import { floatingBarLayout, revealOffset } from '@/canonical_ui/floating_bar_layout';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { AppThemeProvider } from '@/design_tokens/theme_context';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
@@ -16,13 +17,28 @@ withFrameClock();
 
 const tick = jest.mocked(selectionAsync);
 
+const {
+  house,
+  package: box,
+  wallet,
+  network,
+  user,
+  check,
+  circleCheck,
+  circleX,
+  info,
+  clock,
+} = LucideGlyph;
+const ICONS = [house, box, wallet, network, user];
+const SELECTED_ICONS = [check, circleCheck, circleX, info, clock];
+
 const TABS: readonly AppFloatingDestination[] = [
   'Home',
   'Packages',
   'Wallet',
   'Network',
   'Account',
-].map((label, i) => ({ label, icon: 0xe100 + i, selected: 0xe200 + i }));
+].map((label, i) => ({ label, icon: ICONS[i]!, selected: SELECTED_ICONS[i]! }));
 
 function renderBar(props: Partial<Parameters<typeof AppFloatingBottomBar>[0]> = {}) {
   const onSelect = jest.fn();
@@ -84,10 +100,10 @@ describe('AppFloatingBottomBar', () => {
     expect(screen.getByRole('button', { name: 'Network', selected: true })).toBeTruthy();
     expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
     expect(
-      screen.getByText(String.fromCodePoint(0xe203), { includeHiddenElements: true }),
+      screen.getByText(String.fromCodePoint(info), { includeHiddenElements: true }),
     ).toBeTruthy();
     expect(
-      screen.getByText(String.fromCodePoint(0xe100), { includeHiddenElements: true }),
+      screen.getByText(String.fromCodePoint(house), { includeHiddenElements: true }),
     ).toBeTruthy();
   });
 

@@ -26,13 +26,14 @@ import type { Argb } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
 import { mergeTextStyle, textStyle } from '@/design_tokens/typography';
 import type { FontWeight } from '@/design_tokens/typography';
+import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 
 export type AppFloatingDestination = Readonly<{
   /** Lucide code point drawn when the destination is not selected. */
-  icon: number;
+  icon: LucideCodePoint;
   label: string;
   /** Lucide code point drawn when it is selected. */
-  selected: number;
+  selected: LucideCodePoint;
 }>;
 
 export type AppFloatingBottomBarProps = Readonly<{

@@ -2,11 +2,12 @@ import '@test/support/reduced_motion_web';
 import { fireEvent, render, screen } from '@testing-library/react';
 
 import { AppFloatingBottomBar } from '@/canonical_ui/app_floating_bottom_bar';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 
 const TABS = ['Home', 'Wallet', 'Account'].map((label) => ({
   label,
-  icon: 0xe0f5,
-  selected: 0xe0f5,
+  icon: LucideGlyph.house,
+  selected: LucideGlyph.house,
 }));
 
 it('marks the current destination of the dock for the browser', () => {

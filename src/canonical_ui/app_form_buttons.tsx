@@ -10,6 +10,7 @@ import { withAlpha } from '@/design_tokens/palette';
 import type { Argb } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
 import { mergeTextStyle, textStyle } from '@/design_tokens/typography';
+import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 
 export type ThemedKind = 'filled' | 'outlined' | 'text';
 
@@ -45,7 +46,7 @@ export type ThemedButtonContent = ReactNode | ((foreground: Argb | undefined) =>
 export type ThemedButtonProps = Readonly<{
   kind: ThemedKind;
   onPressed: (() => void) | undefined;
-  icon?: number;
+  icon?: LucideCodePoint;
   style?: ButtonStyleSpec;
   fullWidth?: boolean;
   children: ThemedButtonContent;
@@ -107,7 +108,7 @@ export function ThemedButton({
 export type AppThemeButtonProps = Readonly<{
   onPressed: (() => void) | undefined;
   /** A Lucide code point shown before the label. */
-  icon?: number;
+  icon?: LucideCodePoint;
   children: ThemedButtonContent;
   testID?: string;
 }>;

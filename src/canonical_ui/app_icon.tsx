@@ -1,13 +1,14 @@
 import { I18nManager, StyleSheet, Text } from 'react-native';
 
 import { LUCIDE_FAMILY } from '@/design_tokens/lucide_glyphs';
+import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import type { Argb } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
 
 export type AppIconProps = Readonly<{
-  /** Code point in the Lucide font. */
-  glyph: number;
+  /** Only the named code points are in the app's cut of the font. */
+  glyph: LucideCodePoint;
   size?: number;
   color?: Argb;
   /** Glyphs that point along the reading direction flip in right-to-left text. */

@@ -13,6 +13,7 @@ import { cssColor, Palette } from '@/design_tokens/palette';
 import type { Argb } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
 import { interText, mergeTextStyle, textStyle } from '@/design_tokens/typography';
+import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 
 /** The bell's accessible name, which also says how many are unread. */
 export function notificationBellLabel(count: number, error: boolean): string {
@@ -274,7 +275,7 @@ function ActionButton({
   label,
   onPressed,
 }: {
-  icon: number;
+  icon: LucideCodePoint;
   label: string;
   onPressed: (() => void) | undefined;
 }) {

@@ -11,6 +11,7 @@ import { TextMeasure, useTextWidths } from '@/canonical_ui/text_measure';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
 import { mergeTextStyle, textStyle } from '@/design_tokens/typography';
+import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 
 export type AppPillTabItem<T> = Readonly<{ value: T; label: string }>;
 
@@ -21,7 +22,7 @@ export type AppPillTabsProps<T> = Readonly<{
   /** Undefined shows every tab disabled. */
   onChanged: ((value: T) => void) | undefined;
   /** Lucide code points by tab value. */
-  icons?: ReadonlyMap<T, number>;
+  icons?: ReadonlyMap<T, LucideCodePoint>;
   /** Test and accessibility ids by tab value. */
   keys?: ReadonlyMap<T, string>;
 }>;

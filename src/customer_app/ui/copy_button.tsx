@@ -3,8 +3,9 @@ import { useEffect, useRef } from 'react';
 
 import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { showMessage, useMessenger } from '@/customer_app/ui/show_message';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 
-const COPY_GLYPH = 0xe09e;
+const COPY_GLYPH = LucideGlyph.copy;
 
 /** Puts `text` on the clipboard and says whether that worked. */
 export function CopyButton({ text, label }: { text: string; label: string }) {

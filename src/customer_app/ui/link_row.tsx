@@ -5,9 +5,10 @@ import { AppIcon } from '@/canonical_ui/app_icon';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
+import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 
 export type LinkRowProps = Readonly<{
-  icon: number;
+  icon: LucideCodePoint;
   title: string;
   subtitle?: string;
   onTap: () => void;

@@ -2,19 +2,50 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/canonical_ui/app_icon';
+import { LucideGlyph, type LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette, type Argb } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
 
 export type NoticeTone = 'info' | 'warning' | 'danger' | 'neutral' | 'success';
 
-type ToneLook = Readonly<{ foreground: Argb; background: Argb; border: Argb; glyph: number }>;
+type ToneLook = Readonly<{
+  foreground: Argb;
+  background: Argb;
+  border: Argb;
+  glyph: LucideCodePoint;
+}>;
 
 export const NOTICE_TONES: Readonly<Record<NoticeTone, ToneLook>> = {
-  info: { foreground: 0xff1d4ed8, background: 0xffeff6ff, border: 0xffbfdbfe, glyph: 0xe0f9 },
-  warning: { foreground: 0xffb45309, background: 0xfffffbeb, border: 0xfffde68a, glyph: 0xe193 },
-  danger: { foreground: 0xffb91c1c, background: 0xfffef2f2, border: 0xfffecaca, glyph: 0xe077 },
-  neutral: { foreground: 0xff47596a, background: 0xffe9edef, border: 0xffe9edef, glyph: 0xe0f9 },
-  success: { foreground: 0xff15803d, background: 0xfff0fdf4, border: 0xffbbf7d0, glyph: 0xe226 },
+  info: {
+    foreground: 0xff1d4ed8,
+    background: 0xffeff6ff,
+    border: 0xffbfdbfe,
+    glyph: LucideGlyph.info,
+  },
+  warning: {
+    foreground: 0xffb45309,
+    background: 0xfffffbeb,
+    border: 0xfffde68a,
+    glyph: LucideGlyph.triangleAlert,
+  },
+  danger: {
+    foreground: 0xffb91c1c,
+    background: 0xfffef2f2,
+    border: 0xfffecaca,
+    glyph: LucideGlyph.circleAlert,
+  },
+  neutral: {
+    foreground: 0xff47596a,
+    background: 0xffe9edef,
+    border: 0xffe9edef,
+    glyph: LucideGlyph.info,
+  },
+  success: {
+    foreground: 0xff15803d,
+    background: 0xfff0fdf4,
+    border: 0xffbbf7d0,
+    glyph: LucideGlyph.circleCheck,
+  },
 };
 
 export type NoticeProps = Readonly<{

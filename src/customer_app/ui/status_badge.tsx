@@ -1,24 +1,55 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/canonical_ui/app_icon';
+import { LucideGlyph, type LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 import { statusTone, type StatusTone } from '@/customer_app/ui/format';
 import { cssColor, type Argb } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
 
-type ToneLook = Readonly<{ foreground: Argb; background: Argb; border: Argb; glyph: number }>;
+type ToneLook = Readonly<{
+  foreground: Argb;
+  background: Argb;
+  border: Argb;
+  glyph: LucideCodePoint;
+}>;
 
 const STATUS_LOOKS: Readonly<Record<StatusTone, ToneLook>> = {
-  success: { foreground: 0xff15803d, background: 0xfff0fdf4, border: 0xffbbf7d0, glyph: 0xe226 },
-  warning: { foreground: 0xffb45309, background: 0xfffffbeb, border: 0xfffde68a, glyph: 0xe250 },
-  danger: { foreground: 0xffb91c1c, background: 0xfffef2f2, border: 0xfffecaca, glyph: 0xe084 },
-  neutral: { foreground: 0xff47596a, background: 0xffe9edef, border: 0xffd5dadd, glyph: 0xe4b0 },
-  info: { foreground: 0xff1d4ed8, background: 0xffeff6ff, border: 0xffbfdbfe, glyph: 0xe0f9 },
+  success: {
+    foreground: 0xff15803d,
+    background: 0xfff0fdf4,
+    border: 0xffbbf7d0,
+    glyph: LucideGlyph.circleCheck,
+  },
+  warning: {
+    foreground: 0xffb45309,
+    background: 0xfffffbeb,
+    border: 0xfffde68a,
+    glyph: LucideGlyph.clock,
+  },
+  danger: {
+    foreground: 0xffb91c1c,
+    background: 0xfffef2f2,
+    border: 0xfffecaca,
+    glyph: LucideGlyph.circleX,
+  },
+  neutral: {
+    foreground: 0xff47596a,
+    background: 0xffe9edef,
+    border: 0xffd5dadd,
+    glyph: LucideGlyph.circleDashed,
+  },
+  info: {
+    foreground: 0xff1d4ed8,
+    background: 0xffeff6ff,
+    border: 0xffbfdbfe,
+    glyph: LucideGlyph.info,
+  },
 };
 
-const LOCKED_GLYPH = 0xe531;
+const LOCKED_GLYPH = LucideGlyph.lockKeyhole;
 
 /** The glyph of a status badge: a lock for a locked level, else the tone's icon. */
-export function statusGlyph(status: string): number {
+export function statusGlyph(status: string): LucideCodePoint {
   return status === 'level_locked' ? LOCKED_GLYPH : STATUS_LOOKS[statusTone(status)].glyph;
 }
 

@@ -20,11 +20,12 @@ import { LoginLayout } from '@/customer_app/features/auth/auth_layouts';
 import { Notice } from '@/customer_app/ui/notice';
 import { openExternalUrl } from '@/customer_app/ui/open_external_url';
 import { showMessage, useMessenger } from '@/customer_app/ui/show_message';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { Palette, cssColor } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
 
-const IDENTIFIER_GLYPH = 58472;
-const LOCK_GLYPH = 58673;
+const IDENTIFIER_GLYPH = LucideGlyph.userRound;
+const LOCK_GLYPH = LucideGlyph.lockKeyhole;
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const PAGE_NOT_OPENED = 'This page could not open. Please try again.';

@@ -1,15 +1,16 @@
 import { Tabs } from 'expo-router/js-tabs';
 
 import { AppIcon } from '@/canonical_ui/app_icon';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';
 
 // Lucide code points of the five branches' icons.
 const BRANCHES = [
-  { name: 'dashboard', title: 'Home', glyph: 0xe0f5 },
-  { name: 'packages', title: 'Packages', glyph: 0xe129 },
-  { name: 'wallet', title: 'Wallet', glyph: 0xe204 },
-  { name: 'network', title: 'Network', glyph: 0xe125 },
-  { name: 'account', title: 'Account', glyph: 0xe19f },
+  { name: 'dashboard', title: 'Home', glyph: LucideGlyph.house },
+  { name: 'packages', title: 'Packages', glyph: LucideGlyph.package },
+  { name: 'wallet', title: 'Wallet', glyph: LucideGlyph.wallet },
+  { name: 'network', title: 'Network', glyph: LucideGlyph.network },
+  { name: 'account', title: 'Account', glyph: LucideGlyph.user },
 ] as const;
 
 /** The five-branch tab shell. */
