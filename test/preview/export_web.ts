@@ -2,8 +2,12 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-/** Exports the web build with the given build settings baked in. */
-export function exportWeb(outputDir: string, settings: Readonly<Record<string, string>>): void {
+/** Exports the web build of the app in `cwd` with the given build settings baked in. */
+export function exportWeb(
+  outputDir: string,
+  settings: Readonly<Record<string, string>>,
+  cwd = process.cwd(),
+): void {
   // Metro's transform cache lives under the temporary directory and does not key
   // on the inlined settings, so each build gets a cache of its own.
   const cache = resolve('.expo', 'export-cache', outputDir.replace(/[^A-Za-z0-9_-]/g, '_'));
@@ -14,6 +18,7 @@ export function exportWeb(outputDir: string, settings: Readonly<Record<string, s
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
+      cwd,
       stdio: ['ignore', 'inherit', 'inherit'],
       env: {
         ...process.env,
