@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- WOFF2 is an asset here (metro.config.js), but not on the lint rule's list of asset kinds */
 import { LUCIDE_FAMILY } from '@/design_tokens/lucide_glyphs';
 import { INTER_FACES } from '@/design_tokens/typography';
 
