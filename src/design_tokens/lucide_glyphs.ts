@@ -4,6 +4,7 @@
  * points, so a glyph drawn anywhere must be named here first.
  */
 export const LucideGlyph = Object.freeze({
+  arrowLeft: 0xe048,
   arrowRight: 0xe049,
   bell: 0xe059,
   check: 0xe06c,
@@ -23,6 +24,7 @@ export const LucideGlyph = Object.freeze({
   house: 0xe0f5,
   inbox: 0xe0f7,
   info: 0xe0f9,
+  landmark: 0xe23a,
   lockKeyhole: 0xe531,
   network: 0xe125,
   package: 0xe129,

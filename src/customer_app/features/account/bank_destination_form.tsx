@@ -26,7 +26,7 @@ import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette, type Argb } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
 
-const BANK_GLYPH = 0xe23a;
+const BANK_GLYPH = LucideGlyph.landmark;
 
 export type BankDestinationFormProps = Readonly<{
   /** The saved destination whose details are replaced, or null for a new account. */

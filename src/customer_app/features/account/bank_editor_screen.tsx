@@ -16,10 +16,11 @@ import { BankPageStack } from '@/customer_app/features/account/bank_page_stack';
 import { asyncValue, useAsyncValue } from '@/customer_app/ui/async_value';
 import { Notice } from '@/customer_app/ui/notice';
 import { PageList } from '@/customer_app/ui/page_list';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
 
-const BACK_GLYPH = 0xe048;
+const BACK_GLYPH = LucideGlyph.arrowLeft;
 
 type EditorPageProps = Readonly<{
   banks: readonly SavedBankDestination[];

@@ -23,8 +23,9 @@ import { DetailList, DetailRow } from '@/customer_app/ui/detail_rows';
 import { Notice } from '@/customer_app/ui/notice';
 import { PageIntro, PageList } from '@/customer_app/ui/page_list';
 import { SectionCard } from '@/customer_app/ui/section_card';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 
-const BACK_GLYPH = 0xe048;
+const BACK_GLYPH = LucideGlyph.arrowLeft;
 
 export type BankReviewScreenProps = BankReviewInput & Readonly<{ onClose: () => void }>;
 
