@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
@@ -8,6 +7,7 @@ import {
   updateNoticeProvider,
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
+import { openExternalUrl } from '@/customer_app/ui/open_external_url';
 
 type Props = Readonly<{ productName: string }>;
 
@@ -35,7 +35,7 @@ export function UpdateNoticeHost({ productName }: Props) {
     <AppUpdateBanner
       message={`${productName} ${notice.versionName} is available.`}
       // The system opener takes it from here; its outcome is not reported.
-      onUpdate={() => void Linking.openURL(notice.downloadPage).catch(() => undefined)}
+      onUpdate={() => void openExternalUrl(notice.downloadPage).catch(() => undefined)}
       onDismiss={() => controller.dismiss()}
     />
   );
