@@ -57,7 +57,9 @@ describe('the backend client in the browser', () => {
       expect(backend.requests.filter((sent) => sent.url.includes('/auth/v1/token'))).toEqual([]);
       expect((await service?.client.auth.getSession())?.data.session).toBeNull();
     } finally {
-      await service?.client.auth.stopAutoRefresh();
+      // In a browser the client also opens a channel to the page's other tabs;
+      // left open, it keeps the test's process alive.
+      await service?.client.auth.dispose();
     }
   });
 });
