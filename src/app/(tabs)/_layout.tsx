@@ -1,1 +1,1 @@
-export { TabShell as default } from '@/customer_app/features/shell/tab_shell';
+export { CustomerShellLayout as default } from '@/customer_app/features/shell/customer_shell_navigator';

@@ -11,10 +11,11 @@ import {
 } from '@/customer_app/app/routing/route_table';
 import { AppWorldFrame, openAppWorld, type AppWorld } from '@test/support/app_world';
 
-// The pages need the app's services, as the routed app gives them.
+// The pages need the app's services, as the routed app gives them, and a signed-in member,
+// whom the tab shell waits for.
 let world: AppWorld;
 beforeAll(async () => {
-  world = await openAppWorld();
+  world = await openAppWorld({ signedIn: true });
 });
 afterAll(() => world.dispose());
 

@@ -6,10 +6,11 @@ import { NotFoundScreen } from '@/customer_app/features/gates/gate_screens';
 import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
 import { AppWorldFrame, openAppWorld, type AppWorld } from '@test/support/app_world';
 
-// The pages need the app's services; the session the redirector follows is the fake one.
+// The pages need the app's services and a signed-in member, whom the tab shell waits for;
+// the session the redirector follows is the fake one.
 let world: AppWorld;
 beforeAll(async () => {
-  world = await openAppWorld();
+  world = await openAppWorld({ signedIn: true });
 });
 afterAll(() => world.dispose());
 

@@ -1,4 +1,7 @@
-import { PlaceholderPage } from '@/customer_app/features/placeholder/placeholder_page';
+import {
+  BarePlaceholderPage,
+  PlaceholderPage,
+} from '@/customer_app/features/placeholder/placeholder_page';
 
 type Props = {
   readonly verificationMode: boolean;
@@ -7,11 +10,8 @@ type Props = {
 };
 
 export function DeviceSecurityScreen({ verificationMode, approvalLink }: Props) {
-  const title =
-    approvalLink !== null
-      ? 'Confirm device'
-      : verificationMode
-        ? 'Verify device'
-        : 'Sessions & devices';
-  return <PlaceholderPage title={title} />;
+  // Verifying or approving a device happens before the member is in the app's frame.
+  if (approvalLink !== null) return <BarePlaceholderPage title="Confirm device" />;
+  if (verificationMode) return <BarePlaceholderPage title="Verify device" />;
+  return <PlaceholderPage title="Sessions & devices" />;
 }

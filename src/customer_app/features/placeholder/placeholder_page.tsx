@@ -1,22 +1,28 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useDocumentTitle } from '@/canonical_ui/document_title';
-import { PAGE_HEADING_PROPS } from '@/canonical_ui/page_heading';
+import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
+import { PortalScaffold } from '@/customer_app/ui/portal_scaffold';
 import { cssColor, Palette } from '@/design_tokens/palette';
 
-/** Stands in for a screen that has not been built yet, so every route already leads somewhere. */
+/** Stands in for a member page that has not been built yet, already in its frame. */
 export function PlaceholderPage({ title }: { readonly title: string }) {
-  useDocumentTitle(title);
+  return <PortalScaffold title={title} body={<PlaceholderBody />} />;
+}
+
+/** The same for a page outside the member frame (sign-up, device checks, privacy requests). */
+export function BarePlaceholderPage({ title }: { readonly title: string }) {
+  return <AppNativeScaffold title={title} body={<PlaceholderBody />} />;
+}
+
+function PlaceholderBody() {
   return (
-    <View role="main" style={styles.page}>
-      <Text {...PAGE_HEADING_PROPS} style={styles.title}>
-        {title}
-      </Text>
+    <View style={styles.body}>
+      <Text style={styles.text}>This page is on its way.</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, backgroundColor: cssColor(Palette.page) },
-  title: { fontSize: 22, fontWeight: '700', color: cssColor(Palette.ink) },
+  body: { flex: 1, padding: 24 },
+  text: { fontSize: 14, color: cssColor(Palette.slate) },
 });

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/customer_app/features/placeholder/placeholder_page';
+import { BarePlaceholderPage } from '@/customer_app/features/placeholder/placeholder_page';
 
 export function PrivacyScreen() {
-  return <PlaceholderPage title="Privacy requests" />;
+  return <BarePlaceholderPage title="Privacy requests" />;
 }

@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { AppActionDialog, useBlockDialogDismiss } from '@/canonical_ui/app_action_dialog';
+import { useOverlayClose, type OverlayController } from '@/canonical_ui/app_overlay_host';
+import { sessionControllerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
+import { PortalFailure } from '@/customer_app/data/portal_failure';
+
+const OFFLINE = 'You appear to be offline. You are still signed in.';
+const FAILED = 'We could not sign you out. You are still signed in.';
+
+/** Asks "Sign out?" and signs out on confirmation; completes when the dialog closes. */
+export async function confirmSignOut(overlay: OverlayController): Promise<void> {
+  await AppActionDialog.show(overlay, () => <SignOutDialog />);
+}
+
+/**
+ * Stays open, and cannot be dismissed, until the sign-out has settled: a
+ * session that could not be cleared must be reported, not hidden behind the
+ * sign-in page.
+ */
+function SignOutDialog() {
+  const controller = useProvider(sessionControllerProvider);
+  const close = useOverlayClose();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busyRef = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useBlockDialogDismiss(busy);
+
+  const signOut = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await controller.signOut();
+      if (shown.current) close();
+    } catch (thrown: unknown) {
+      if (shown.current) setError(PortalFailure.from(thrown).kind === 'network' ? OFFLINE : FAILED);
+    } finally {
+      busyRef.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const cancel = busy ? undefined : () => close();
+  return (
+    <AppActionDialog
+      title="Sign out?"
+      message="You will need to sign in again to access your account."
+      confirmLabel={busy ? 'Signing out…' : error !== null ? 'Retry' : 'Sign out'}
+      cancelLabel="Cancel"
+      onConfirm={busy ? undefined : () => void signOut()}
+      onCancel={cancel}
+      closeEnabled={!busy}
+      status={error ?? undefined}
+    />
+  );
+}

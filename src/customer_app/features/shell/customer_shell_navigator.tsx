@@ -1,0 +1,89 @@
+import { withLayoutContext } from 'expo-router';
+import {
+  CommonActions,
+  StackActions,
+  TabRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  type TabActionHelpers,
+  type TabNavigationState,
+  type TabRouterOptions,
+} from 'expo-router/react-navigation';
+import { useState } from 'react';
+
+import { CustomerShell, type NavigationShell } from '@/customer_app/features/shell/customer_shell';
+import { TAB_ROOTS } from '@/customer_app/ui/portal_paths';
+
+type ShellEvents = { tabPress: { data: undefined; canPreventDefault: true } };
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  object,
+  ShellEvents,
+  unknown
+> &
+  TabRouterOptions;
+
+const branchOf = (name: string) => TAB_ROOTS.findIndex((root) => root === `/${name}`);
+
+/**
+ * The router's side of the tab shell: one branch per tab route, in the dock's
+ * order. A branch is built on its first visit and then kept alive.
+ */
+function ShellNavigator({ children, screenOptions, initialRouteName, id }: Props) {
+  const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    object,
+    ShellEvents
+  >(TabRouter, { children, screenOptions, initialRouteName, id, backBehavior: 'history' });
+  const routeOf = (branch: number) =>
+    state.routes.find((route) => branchOf(route.name) === branch) ?? null;
+  const current = state.routes[state.index];
+  const currentIndex = current === undefined ? -1 : branchOf(current.name);
+
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
+  if (current !== undefined && !visited.has(current.key)) {
+    setVisited(new Set([...visited, current.key]));
+  }
+
+  const shell: NavigationShell = {
+    currentIndex,
+    goBranch: (index, { initialLocation = false } = {}) => {
+      const route = routeOf(index);
+      if (route === null) return;
+      const press = navigation.emit({
+        type: 'tabPress',
+        target: route.key,
+        canPreventDefault: true,
+      });
+      if (press.defaultPrevented) return;
+      if (index !== currentIndex) {
+        navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
+      } else if (
+        initialLocation &&
+        route.state?.key !== undefined &&
+        (route.state.index ?? 0) > 0
+      ) {
+        navigation.dispatch({ ...StackActions.popToTop(), target: route.state.key });
+      }
+    },
+  };
+
+  const branches = TAB_ROOTS.map((_, branch) => {
+    const route = routeOf(branch);
+    if (route === null || !(visited.has(route.key) || route.key === current?.key)) return null;
+    return descriptors[route.key]?.render() ?? null;
+  });
+  return (
+    <NavigationContent>
+      <CustomerShell navigationShell={shell} branches={branches} />
+    </NavigationContent>
+  );
+}
+
+/** The five-tab shell as an expo-router layout. */
+export const CustomerShellLayout = withLayoutContext(ShellNavigator);

@@ -1,0 +1,79 @@
+import { usePathname } from 'expo-router';
+import { createContext, useContext, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { routerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
+import { AppFloatingBottomBar, type AppFloatingDestination } from '@/customer_app/ui/kit_stand_ins';
+import { equals, startsWith, TAB_ROOTS } from '@/customer_app/ui/portal_paths';
+
+/** The five tabs of the dock and the tab shell; the selected glyph is the unselected one. */
+export const CUSTOMER_DESTINATIONS: readonly AppFloatingDestination[] = Object.freeze([
+  { label: 'Home', icon: 0xe1c1, selected: 0xe1c1 },
+  { label: 'Packages', icon: 0xe129, selected: 0xe129 },
+  { label: 'Wallet', icon: 0xe4cc, selected: 0xe4cc },
+  { label: 'Network', icon: 0xe125, selected: 0xe125 },
+  { label: 'Account', icon: 0xe462, selected: 0xe462 },
+]);
+
+const TAB_SECTIONS: readonly (readonly [test: (path: string) => boolean, index: number])[] = [
+  [equals('/dashboard'), 0],
+  [startsWith('/packages', '/checkout'), 1],
+  [startsWith('/wallet', '/payouts', '/withdrawals', '/statements'), 2],
+  [startsWith('/network', '/business'), 3],
+  [startsWith('/account'), 4],
+  [equals('/programme'), 4],
+  [startsWith('/support'), 4],
+  [equals('/privacy-requests'), 4],
+  [equals('/notifications'), 4],
+  [startsWith('/purchases'), 1],
+  [equals('/rates'), 1],
+];
+
+/** The index of the tab a path belongs to, or -1 for none. */
+function section(path: string): number {
+  return TAB_SECTIONS.find(([test]) => test(path))?.[1] ?? -1;
+}
+
+/** Pages that give the whole screen to their content, without the dock. */
+function focused(path: string): boolean {
+  return (
+    path === '/assistant' ||
+    (path.startsWith('/support/tickets/') && path !== '/support/tickets/new')
+  );
+}
+
+/** Which tab a path belongs to, and which pages hide the dock. */
+export const CustomerNavigation = Object.freeze({ section, focused });
+
+const PagePath = createContext<string | null>(null);
+
+/**
+ * Tells the pages below which path their route has. The tab shell keeps every
+ * tab alive, so a tab's page must not take the app's current path for its own.
+ */
+export function PagePathProvider({ path, children }: { path: string; children?: ReactNode }) {
+  return <PagePath.Provider value={path}>{children}</PagePath.Provider>;
+}
+
+/** The path of the route that built this page. */
+export function usePagePath(): string {
+  const current = usePathname();
+  return useContext(PagePath) ?? current;
+}
+
+const ignore = () => undefined;
+
+/** The floating dock under pages that are not tab roots; drawn but deaf while disabled. */
+export function CustomerNavigationDock({ path, enabled }: { path: string; enabled: boolean }) {
+  const router = useProvider(routerProvider);
+  return (
+    <View pointerEvents={enabled ? 'box-none' : 'none'} aria-disabled={!enabled}>
+      <AppFloatingBottomBar
+        index={section(path)}
+        destinations={CUSTOMER_DESTINATIONS}
+        onSelect={enabled ? (index) => router.replace(TAB_ROOTS[index] ?? '/dashboard') : ignore}
+        onAssistant={enabled ? () => router.push('/assistant') : ignore}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,169 @@
+import { router, Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { BackHandler, Dimensions, Text } from 'react-native';
+
+import { accountsOf, MISSING_BANK } from '@test/stand_in/seed/account';
+import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+
+import { PortalScaffold } from '@/customer_app/ui/portal_scaffold';
+
+const screenOf = (fontScale: number) => {
+  const window = { width: 390, height: 800, scale: 2, fontScale };
+  Dimensions.set({ window, screen: window });
+};
+
+type BackListener = () => boolean | null | undefined;
+
+/** The platform's back button: the latest listener first, until one handles it. */
+function fakeSystemBack() {
+  const live: BackListener[] = [];
+  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    live.push(listener);
+    return { remove: () => void live.splice(live.indexOf(listener), 1) };
+  });
+  return {
+    press: () => [...live].reverse().some((listener) => listener() === true),
+    restore: () => spy.mockRestore(),
+  };
+}
+
+let world: AppWorld;
+let systemBack: ReturnType<typeof fakeSystemBack>;
+beforeEach(async () => {
+  screenOf(1);
+  systemBack = fakeSystemBack();
+  world = await openAppWorld({ signedIn: true });
+});
+afterEach(() => {
+  systemBack.restore();
+  world.dispose();
+});
+
+function Page({ enabled = true }: { enabled?: boolean }) {
+  return <PortalScaffold title="Page" body={<Text>Body</Text>} navigationEnabled={enabled} />;
+}
+
+const PAGES = {
+  wallet: () => <Page />,
+  assistant: () => <Page />,
+  'assistant/help/[id]': () => <Page />,
+  support: () => <Page />,
+  'support/tickets/index': () => <Page />,
+  'support/tickets/new': () => <Page />,
+  'support/tickets/[id]': () => <Page />,
+  'account/bank/index': () => <Page />,
+  'account/bank/new': () => <Page />,
+  'account/password': () => <Page enabled={false} />,
+};
+
+async function open(initialUrl: string) {
+  const app = renderRouter(
+    {
+      _layout: () => (
+        <AppWorldFrame services={world.services}>
+          <Slot />
+        </AppWorldFrame>
+      ),
+      ...PAGES,
+    },
+    { initialUrl },
+  );
+  // The router's renderer turns on fake timers: the first frames run on them,
+  // and the stand-in's replies need real ones.
+  act(() => jest.advanceTimersByTime(100));
+  jest.useRealTimers();
+  await act(settle);
+  return app;
+}
+
+const dockShown = () => screen.queryByRole('button', { name: 'AI assistant' }) !== null;
+const backButton = () => screen.queryByRole('button', { name: 'Back' });
+
+describe('PortalScaffold', () => {
+  it.each([
+    { path: '/support/tickets/4d1c', label: 'MY TICKETS', back: true, dock: false },
+    { path: '/support/tickets/new', label: 'MY TICKETS', back: true, dock: true },
+    { path: '/assistant', label: 'DASHBOARD', back: true, dock: false },
+    { path: '/assistant/help/4d1c', label: 'DASHBOARD', back: true, dock: true },
+    { path: '/account/bank/new', label: 'BANK ACCOUNTS', back: true, dock: true },
+    { path: '/wallet', label: null, back: false, dock: false },
+  ])('frames $path', async ({ path, label, back, dock }) => {
+    await open(path);
+    expect(screen.getByRole('heading', { name: 'Page' })).toBeOnTheScreen();
+    for (const known of ['MY TICKETS', 'DASHBOARD', 'BANK ACCOUNTS']) {
+      if (known === label) expect(screen.getByText(known)).toBeOnTheScreen();
+      else expect(screen.queryByText(known)).toBeNull();
+    }
+    expect(backButton() !== null).toBe(back);
+    expect(dockShown()).toBe(dock);
+  });
+
+  it('gives up the section label, not the title, to large text', async () => {
+    screenOf(1.5);
+    await open('/support/tickets/4d1c');
+    expect(screen.getByRole('heading', { name: 'Page' })).toBeOnTheScreen();
+    expect(screen.queryByText('MY TICKETS')).toBeNull();
+  });
+
+  it('leads back through history, and to the parent page when there is none', async () => {
+    const app = await open('/support/tickets/4d1c');
+    fireEvent.press(backButton()!);
+    await act(settle);
+    expect(app.getPathname()).toBe('/support/tickets');
+
+    act(() => router.push('/support/tickets/new'));
+    await act(settle);
+    fireEvent.press(backButton()!);
+    await act(settle);
+    expect(app.getPathname()).toBe('/support/tickets');
+  });
+
+  it('turns the system back into the parent page, and lets a tab root go', async () => {
+    const app = await open('/account/bank/new');
+    let handled = false;
+    act(() => {
+      handled = systemBack.press();
+    });
+    await act(settle);
+    expect(handled).toBe(true);
+    expect(app.getPathname()).toBe('/account/bank');
+
+    act(() => router.replace('/wallet'));
+    await act(settle);
+    expect(systemBack.press()).toBe(false);
+  });
+
+  it('holds every way out while navigation is not allowed', async () => {
+    const app = await open('/account/password');
+    expect(backButton()).toBeDisabled();
+    expect(screen.queryByRole('button', { name: /^Notifications/ })).toBeNull();
+    expect(systemBack.press()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
+    await act(settle);
+    expect(app.getPathname()).toBe('/account/password');
+  });
+
+  it('names the bell with the unread count and starts from 0 for a new user epoch', async () => {
+    await open('/wallet');
+    const bell = { name: 'Notifications (3 unread)' };
+    expect(await screen.findByRole('button', bell)).toBeOnTheScreen();
+
+    act(() => world.services.userEpoch.raise());
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', bell)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', bell));
+    expect(await screen.findByRole('header', { name: 'Notifications' })).toBeOnTheScreen();
+  });
+
+  it('shows the payout set-up notice on every page but the bank page', async () => {
+    const account = accountsOf(world.backend.state).values().next().value!;
+    account.payoutSetup = { ...MISSING_BANK };
+    await act(() => world.services.sessionController.reloadAccount());
+    await open('/account/bank/new');
+    expect(screen.getByText('Complete your payout setup')).toBeOnTheScreen();
+    act(() => router.replace('/account/bank'));
+    await act(settle);
+    expect(screen.queryByText('Complete your payout setup')).toBeNull();
+  });
+});
