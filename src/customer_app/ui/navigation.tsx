@@ -3,7 +3,10 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { routerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
-import { AppFloatingBottomBar, type AppFloatingDestination } from '@/customer_app/ui/kit_stand_ins';
+import {
+  AppFloatingBottomBar,
+  type AppFloatingDestination,
+} from '@/canonical_ui/app_floating_bottom_bar';
 import { equals, startsWith, TAB_ROOTS } from '@/customer_app/ui/portal_paths';
 
 /** The five tabs of the dock and the tab shell; the selected glyph is the unselected one. */

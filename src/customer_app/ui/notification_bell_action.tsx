@@ -9,7 +9,7 @@ import {
 import { unreadNotificationCountProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { useUserScoped } from '@/customer_app/app/providers/user_scoped';
 import { showCustomerNotificationPreview } from '@/customer_app/features/notifications/notification_preview';
-import { AppNotificationBell } from '@/customer_app/ui/kit_stand_ins';
+import { AppNotificationBell } from '@/canonical_ui/app_notifications';
 
 type Shown = { key: string; count: number };
 

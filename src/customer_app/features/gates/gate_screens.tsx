@@ -14,7 +14,7 @@ import {
   routerProvider,
   sessionControllerProvider,
   useProvider,
-  useSessionSnapshot,
+  sessionStateProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { confirmSignOut } from '@/customer_app/features/account/sign_out_confirmation';
 import { AuthLayout } from '@/customer_app/features/auth/auth_layouts';
@@ -71,7 +71,7 @@ function restrictedSentence(status: string): string {
 
 /** The member's account exists but may not be used. */
 export function RestrictedScreen() {
-  const { identity } = useSessionSnapshot();
+  const { identity } = useProvider(sessionStateProvider);
   const controller = useProvider(sessionControllerProvider);
   const signOut = useSignOut();
   const privacy = usePrivacyRequests();
@@ -100,7 +100,7 @@ export function RestrictedScreen() {
 
 /** The account could not be loaded; offline wording only for a network failure. */
 export function AccountErrorScreen() {
-  const { failure } = useSessionSnapshot();
+  const { failure } = useProvider(sessionStateProvider);
   const controller = useProvider(sessionControllerProvider);
   const signOut = useSignOut();
   const privacy = usePrivacyRequests();

@@ -8,9 +8,10 @@ import {
   routerProvider,
   sessionControllerProvider,
   useProvider,
-  useSessionSnapshot,
+  sessionStateProvider,
 } from '@/customer_app/app/providers/app_providers';
-import { AppConnectionBanner, AppFloatingBottomBar } from '@/customer_app/ui/kit_stand_ins';
+import { AppConnectionBanner } from '@/canonical_ui/app_feedback';
+import { AppFloatingBottomBar } from '@/canonical_ui/app_floating_bottom_bar';
 import { CUSTOMER_DESTINATIONS, PagePathProvider } from '@/customer_app/ui/navigation';
 import { TAB_ROOTS } from '@/customer_app/ui/portal_paths';
 
@@ -48,7 +49,7 @@ function WithoutTopInset({ dropped, children }: { dropped: boolean; children: Re
  * shows a member who is no longer there.
  */
 export function CustomerShell({ navigationShell, branches }: Props) {
-  const { phase, identity, offline } = useSessionSnapshot();
+  const { phase, identity, offline } = useProvider(sessionStateProvider);
   const controller = useProvider(sessionControllerProvider);
   const router = useProvider(routerProvider);
   if (phase !== 'ready' || identity === null) return <AppNativeScaffold body={<View />} />;
