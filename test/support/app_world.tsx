@@ -60,8 +60,13 @@ export type AppWorld = Readonly<{
 /** The app's kept services over a fresh stand-in, optionally with the demo member signed in. */
 export async function openAppWorld({
   signedIn = false,
+  clearPersistedSession = () => Promise.resolve(),
   ...options
-}: StandInOptions & { signedIn?: boolean } = {}): Promise<AppWorld> {
+}: StandInOptions & {
+  signedIn?: boolean;
+  /** How the kept session is cleared at sign-out; at once unless given. */
+  clearPersistedSession?: () => Promise<void>;
+} = {}): Promise<AppWorld> {
   const backend = new StandInBackend(options);
   const client = backendClient(backend);
   if (signedIn) await signIn(client);
@@ -69,7 +74,7 @@ export async function openAppWorld({
     backendClient: client,
     fetch: backend.fetch,
     deviceStorage: memorySecureStore(),
-    clearPersistedSession: () => Promise.resolve(),
+    clearPersistedSession,
   });
   await act(settle);
   return {

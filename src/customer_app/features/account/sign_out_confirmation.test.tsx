@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+
+import { useOverlay } from '@/canonical_ui/app_overlay_host';
+import { PortalFailure } from '@/customer_app/data/portal_failure';
+import { confirmSignOut } from '@/customer_app/features/account/sign_out_confirmation';
+
+function Opener() {
+  const overlay = useOverlay();
+  return (
+    <Pressable role="button" onPress={() => void confirmSignOut(overlay)}>
+      <Text>Open</Text>
+    </Pressable>
+  );
+}
+
+/** A kept-session store whose clearing waits until the test settles it. */
+function heldClearing() {
+  const calls: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+  return {
+    clear: () => new Promise<void>((resolve, reject) => void calls.push({ resolve, reject })),
+    last: () => calls[calls.length - 1]!,
+  };
+}
+
+let world: AppWorld;
+afterEach(() => world.dispose());
+
+async function openDialog(clearing: ReturnType<typeof heldClearing>) {
+  world = await openAppWorld({ signedIn: true, clearPersistedSession: clearing.clear });
+  world.render(<Opener />);
+  fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+  expect(screen.getByRole('header', { name: 'Sign out?' })).toBeOnTheScreen();
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const barrier = () => screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true });
+
+describe('confirmSignOut', () => {
+  it('stays open and cannot be dismissed until the sign-out has settled', async () => {
+    const clearing = heldClearing();
+    await openDialog(clearing);
+    fireEvent.press(button('Sign out'));
+    await act(settle);
+
+    expect(button('Signing out…')).toBeDisabled();
+    expect(button('Cancel')).toBeDisabled();
+    expect(button('Close')).toBeDisabled();
+    fireEvent.press(barrier());
+    expect(screen.getByRole('header', { name: 'Sign out?' })).toBeOnTheScreen();
+
+    await act(async () => {
+      clearing.last().resolve();
+      await settle();
+    });
+    expect(screen.queryByRole('header', { name: 'Sign out?' })).toBeNull();
+    expect(world.services.sessionController.phase).toBe('signedOut');
+  });
+
+  it.each([
+    {
+      failure: new PortalFailure('network', 'offline'),
+      status: 'You appear to be offline. You are still signed in.',
+    },
+    {
+      failure: new PortalFailure('unknown', 'broken'),
+      status: 'We could not sign you out. You are still signed in.',
+    },
+  ])('says "$status" when clearing fails, and tries again', async ({ failure, status }) => {
+    const clearing = heldClearing();
+    await openDialog(clearing);
+    fireEvent.press(button('Sign out'));
+    await act(async () => {
+      clearing.last().reject(failure);
+      await settle();
+    });
+    expect(screen.getByText(status)).toBeOnTheScreen();
+    expect(button('Cancel')).toBeEnabled();
+
+    fireEvent.press(button('Retry'));
+    await act(settle);
+    expect(screen.queryByText(status)).toBeNull();
+    expect(button('Signing out…')).toBeDisabled();
+    await act(async () => {
+      clearing.last().resolve();
+      await settle();
+    });
+    expect(screen.queryByRole('header', { name: 'Sign out?' })).toBeNull();
+  });
+
+  it('leaves the session alone when cancelled', async () => {
+    await openDialog(heldClearing());
+    fireEvent.press(button('Cancel'));
+    await act(settle);
+    expect(screen.queryByRole('header', { name: 'Sign out?' })).toBeNull();
+    expect(world.services.sessionController.phase).toBe('ready');
+  });
+});
