@@ -22,7 +22,10 @@ function byCodeUnits(a: string, b: string): number {
 }
 
 /** The rows sorted A to Z by lower-cased label; ties keep their order. */
-export function sortDirectory<T>(rows: readonly T[], labelOf: (row: T) => string): PickerDirectory<T> {
+export function sortDirectory<T>(
+  rows: readonly T[],
+  labelOf: (row: T) => string,
+): PickerDirectory<T> {
   const keyed = rows.map((row, index) => ({ row, label: labelOf(row).toLowerCase(), index }));
   keyed.sort((a, b) => byCodeUnits(a.label, b.label) || a.index - b.index);
   return Object.freeze({
@@ -74,9 +77,7 @@ export function jumpIndex<T>(
 
 /** Whether a loaded page can stand for the whole directory. */
 export function isWholeDirectory<T>(page: AppPickerPage<T>): boolean {
-  return (
-    page.available && page.total === page.rows.length && page.total <= PICKER_DIRECTORY_LIMIT
-  );
+  return page.available && page.total === page.rows.length && page.total <= PICKER_DIRECTORY_LIMIT;
 }
 
 export const PICKER_INDEX_LETTERS: readonly string[] = Object.freeze([

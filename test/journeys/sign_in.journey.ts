@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { DEMO_MEMBER } from '../stand_in/seed/members';
 import {
   checkAccessibility,
@@ -12,16 +10,9 @@ import {
   openJourney,
   SCREENSHOTS,
 } from './browser';
+import { IDENTIFIER, signIn } from './sign_in_steps';
 
 after(closeBrowser);
-
-const IDENTIFIER = 'Email, phone or VOR ID';
-
-async function signIn(page: Page, identifier: string, password: string): Promise<void> {
-  await page.getByLabel(IDENTIFIER).fill(identifier);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
 
 void test('the demo member signs in with a VOR ID and lands on the dashboard', async () => {
   const journey = await openJourney(JOURNEY_BUILD);

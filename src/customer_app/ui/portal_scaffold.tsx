@@ -6,6 +6,7 @@ import { AppIconButton } from '@/canonical_ui/app_buttons';
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import { AppPullToRefresh } from '@/canonical_ui/app_pull_to_refresh';
 import { useIsRouteFocused } from '@/canonical_ui/app_route_focus';
+import { PAGE_HEADING_PROPS } from '@/canonical_ui/page_heading';
 import {
   identityProvider,
   routerProvider,
@@ -148,7 +149,7 @@ function TitleArea({ title, label }: { title: string; label: string | null }) {
           {label.toUpperCase()}
         </Text>
       ) : null}
-      <Text role="heading" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+      <Text {...PAGE_HEADING_PROPS} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
         {title}
       </Text>
     </View>
