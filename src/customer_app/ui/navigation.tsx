@@ -70,7 +70,7 @@ const ignore = () => undefined;
 export function CustomerNavigationDock({ path, enabled }: { path: string; enabled: boolean }) {
   const router = useProvider(routerProvider);
   return (
-    <View pointerEvents={enabled ? 'box-none' : 'none'} aria-disabled={!enabled}>
+    <View role="navigation" pointerEvents={enabled ? 'box-none' : 'none'} aria-disabled={!enabled}>
       <AppFloatingBottomBar
         index={section(path)}
         destinations={CUSTOMER_DESTINATIONS}

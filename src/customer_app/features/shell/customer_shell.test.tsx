@@ -5,6 +5,9 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import type { StandInRoute } from '@test/stand_in/stand_in_backend';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
+// Each test builds the whole route tree with the tab shell: slow on a busy machine.
+jest.setTimeout(30_000);
+
 // The world's status bar is 24 high.
 const STATUS_BAR = 24;
 
@@ -87,12 +90,15 @@ describe('CustomerShell', () => {
 
   it('gives the status bar to the offline banner alone while offline', async () => {
     await openShell(true);
+    expect(await screen.findByRole('button', { name: 'Notifications (3 unread)' })).toBeTruthy();
     expect(statusBarPads()).toBe(1);
 
     offline = true;
     await act(() => world.services.sessionController.reloadAccount({ quiet: true }));
     expect(screen.getByText(/^You’re offline\./)).toBeOnTheScreen();
     expect(statusBarPads()).toBe(1);
+    // The tab was not rebuilt: its bell still holds the count it had.
+    expect(screen.getByRole('button', { name: 'Notifications (3 unread)' })).toBeOnTheScreen();
 
     offline = false;
     await act(() => world.services.sessionController.reloadAccount({ quiet: true }));

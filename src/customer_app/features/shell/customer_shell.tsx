@@ -35,9 +35,9 @@ type Props = Readonly<{
 /** Drops the status-bar inset for the views below, when something above already pads for it. */
 function WithoutTopInset({ dropped, children }: { dropped: boolean; children: ReactNode }) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  if (!dropped) return children;
+  // Always the same tree, so going offline never rebuilds the tabs below.
   return (
-    <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+    <SafeAreaInsetsContext.Provider value={dropped ? { ...insets, top: 0 } : insets}>
       {children}
     </SafeAreaInsetsContext.Provider>
   );

@@ -1,8 +1,11 @@
-import { withLayoutContext } from 'expo-router';
+import { router, withLayoutContext } from 'expo-router';
 import {
-  CommonActions,
   StackActions,
   TabRouter,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type ParamListBase,
@@ -10,11 +13,12 @@ import {
   type TabNavigationState,
   type TabRouterOptions,
 } from 'expo-router/react-navigation';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { CustomerShell, type NavigationShell } from '@/customer_app/features/shell/customer_shell';
 import { TAB_ROOTS } from '@/customer_app/ui/portal_paths';
 
+type ShellParams = { shell: { screen?: string } | undefined };
 type ShellEvents = { tabPress: { data: undefined; canPreventDefault: true } };
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -33,17 +37,33 @@ const branchOf = (name: string) => TAB_ROOTS.findIndex((root) => root === `/${na
  * order. A branch is built on its first visit and then kept alive.
  */
 function ShellNavigator({ children, screenOptions, initialRouteName, id }: Props) {
+  // The root shows only its current page, so the shell is built afresh when
+  // the member comes back from a page above it; it starts on the branch named
+  // in its route's parameters, kept naming the branch shown last.
+  const shellRoute = useNavigation<NavigationProp<ShellParams>>();
+  const shown = useRoute<RouteProp<ShellParams, 'shell'>>().params?.screen;
   const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     object,
     ShellEvents
-  >(TabRouter, { children, screenOptions, initialRouteName, id, backBehavior: 'history' });
+  >(TabRouter, {
+    children,
+    screenOptions,
+    initialRouteName: shown ?? initialRouteName,
+    id,
+    backBehavior: 'none',
+  });
   const routeOf = (branch: number) =>
     state.routes.find((route) => branchOf(route.name) === branch) ?? null;
   const current = state.routes[state.index];
   const currentIndex = current === undefined ? -1 : branchOf(current.name);
+
+  const currentName = current?.name;
+  useEffect(() => {
+    if (currentName !== undefined) shellRoute.setParams({ screen: currentName });
+  }, [shellRoute, currentName]);
 
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
   if (current !== undefined && !visited.has(current.key)) {
@@ -61,8 +81,10 @@ function ShellNavigator({ children, screenOptions, initialRouteName, id }: Props
         canPreventDefault: true,
       });
       if (press.defaultPrevented) return;
+      // A tab is gone to, replacing the location, so the browser's and the
+      // system's back leave the tabs rather than step through them.
       if (index !== currentIndex) {
-        navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
+        router.replace(TAB_ROOTS[index] ?? '/dashboard');
       } else if (
         initialLocation &&
         route.state?.key !== undefined &&
