@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
-import { PortalScaffold } from '@/customer_app/ui/portal_scaffold';
+import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import { cssColor, Palette } from '@/design_tokens/palette';
 
 /** Stands in for a member page that has not been built yet, already in its frame. */

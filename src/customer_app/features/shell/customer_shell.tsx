@@ -2,17 +2,21 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { AppConnectionBanner } from '@/canonical_ui/app_feedback';
+import { AppFloatingBottomBar } from '@/canonical_ui/app_floating_bottom_bar';
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import { AppTabTransitionStack } from '@/canonical_ui/app_tab_transitions';
 import {
+  connectionStatusProvider,
+  currentUpdateNoticeProvider,
+  offlineProvider,
   routerProvider,
-  sessionControllerProvider,
-  useProvider,
   sessionStateProvider,
+  useProvider,
 } from '@/customer_app/app/providers/app_providers';
-import { AppConnectionBanner } from '@/canonical_ui/app_feedback';
-import { AppFloatingBottomBar } from '@/canonical_ui/app_floating_bottom_bar';
-import { CUSTOMER_DESTINATIONS, PagePathProvider } from '@/customer_app/ui/navigation';
+import { UpdateNoticeHost } from '@/customer_app/app/status/update_notice_host';
+import { PagePathProvider } from '@/customer_app/features/shell/customer_navigation_dock';
+import { CUSTOMER_DESTINATIONS } from '@/customer_app/ui/navigation';
 import { TAB_ROOTS } from '@/customer_app/ui/portal_paths';
 
 const OFFLINE_MESSAGE =
@@ -49,13 +53,13 @@ function WithoutTopInset({ dropped, children }: { dropped: boolean; children: Re
  * shows a member who is no longer there.
  */
 export function CustomerShell({ navigationShell, branches }: Props) {
-  const { phase, identity, offline } = useProvider(sessionStateProvider);
-  const controller = useProvider(sessionControllerProvider);
+  const { phase, identity } = useProvider(sessionStateProvider);
+  const offline = useProvider(offlineProvider);
+  const connection = useProvider(connectionStatusProvider);
+  const updateShown = useProvider(currentUpdateNoticeProvider) !== null;
   const router = useProvider(routerProvider);
   if (phase !== 'ready' || identity === null) return <AppNativeScaffold body={<View />} />;
 
-  // The update notice is never shown in this build.
-  const updateShown = false;
   const { currentIndex } = navigationShell;
   const select = (index: number) =>
     navigationShell.goBranch(index, { initialLocation: index === currentIndex });
@@ -63,12 +67,13 @@ export function CustomerShell({ navigationShell, branches }: Props) {
     <AppNativeScaffold
       body={
         <View style={styles.fill}>
+          <UpdateNoticeHost productName="Vormark" />
           <WithoutTopInset dropped={updateShown}>
             <AppConnectionBanner
               offline={offline}
               message={OFFLINE_MESSAGE}
               retryLabel="Retry"
-              onRetry={() => void controller.reloadAccount({ quiet: true })}
+              onRetry={() => void connection.retry()}
             />
           </WithoutTopInset>
           <WithoutTopInset dropped={updateShown || offline}>

@@ -14,11 +14,11 @@ import {
 } from '@/customer_app/app/providers/app_providers';
 import { PayoutSetupNotice } from '@/customer_app/features/account/payout_setup_notice';
 import {
-  CustomerNavigation,
   CustomerNavigationDock,
   usePagePath,
-} from '@/customer_app/ui/navigation';
-import { NotificationBellAction } from '@/customer_app/ui/notification_bell_action';
+} from '@/customer_app/features/shell/customer_navigation_dock';
+import { CustomerNavigation } from '@/customer_app/ui/navigation';
+import { NotificationBellAction } from '@/customer_app/features/shell/notification_bell_action';
 import { backParent, isTabRoot, sectionLabel } from '@/customer_app/ui/portal_paths';
 import { Palette } from '@/design_tokens/palette';
 import { BODY_FALLBACK, INTER, textStyle } from '@/design_tokens/typography';

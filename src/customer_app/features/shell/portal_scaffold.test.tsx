@@ -5,7 +5,7 @@ import { BackHandler, Dimensions, Text } from 'react-native';
 import { accountsOf, MISSING_BANK } from '@test/stand_in/seed/account';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
-import { PortalScaffold } from '@/customer_app/ui/portal_scaffold';
+import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 
 // Each test builds the whole route tree with the tab shell: slow on a busy machine.
 jest.setTimeout(30_000);

@@ -1,0 +1,41 @@
+import type { AppFloatingDestination } from '@/canonical_ui/app_floating_bottom_bar';
+import { equals, startsWith } from '@/customer_app/ui/portal_paths';
+
+/** The five tabs of the dock and the tab shell; the selected glyph is the unselected one. */
+export const CUSTOMER_DESTINATIONS: readonly AppFloatingDestination[] = Object.freeze([
+  { label: 'Home', icon: 0xe1c1, selected: 0xe1c1 },
+  { label: 'Packages', icon: 0xe129, selected: 0xe129 },
+  { label: 'Wallet', icon: 0xe4cc, selected: 0xe4cc },
+  { label: 'Network', icon: 0xe125, selected: 0xe125 },
+  { label: 'Account', icon: 0xe462, selected: 0xe462 },
+]);
+
+const TAB_SECTIONS: readonly (readonly [test: (path: string) => boolean, index: number])[] = [
+  [equals('/dashboard'), 0],
+  [startsWith('/packages', '/checkout'), 1],
+  [startsWith('/wallet', '/payouts', '/withdrawals', '/statements'), 2],
+  [startsWith('/network', '/business'), 3],
+  [startsWith('/account'), 4],
+  [equals('/programme'), 4],
+  [startsWith('/support'), 4],
+  [equals('/privacy-requests'), 4],
+  [equals('/notifications'), 4],
+  [startsWith('/purchases'), 1],
+  [equals('/rates'), 1],
+];
+
+/** The index of the tab a path belongs to, or -1 for none. */
+function section(path: string): number {
+  return TAB_SECTIONS.find(([test]) => test(path))?.[1] ?? -1;
+}
+
+/** Pages that give the whole screen to their content, without the dock. */
+function focused(path: string): boolean {
+  return (
+    path === '/assistant' ||
+    (path.startsWith('/support/tickets/') && path !== '/support/tickets/new')
+  );
+}
+
+/** Which tab a path belongs to, and which pages hide the dock. */
+export const CustomerNavigation = Object.freeze({ section, focused });
