@@ -90,15 +90,15 @@ describe('CustomerShell', () => {
 
   it('gives the status bar to the offline banner alone while offline', async () => {
     await openShell(true);
-    expect(await screen.findByRole('button', { name: 'Notifications (3 unread)' })).toBeTruthy();
+    const title = screen.getByRole('heading', { name: 'Unit dashboard' });
     expect(statusBarPads()).toBe(1);
 
     offline = true;
     await act(() => world.services.sessionController.reloadAccount({ quiet: true }));
     expect(screen.getByText(/^You’re offline\./)).toBeOnTheScreen();
     expect(statusBarPads()).toBe(1);
-    // The tab was not rebuilt: its bell still holds the count it had.
-    expect(screen.getByRole('button', { name: 'Notifications (3 unread)' })).toBeOnTheScreen();
+    // The tab was not rebuilt for it.
+    expect(screen.getByRole('heading', { name: 'Unit dashboard' })).toBe(title);
 
     offline = false;
     await act(() => world.services.sessionController.reloadAccount({ quiet: true }));
