@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
+import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import { useOverlay } from '@/canonical_ui/app_overlay_host';
 import { AppSelect } from '@/canonical_ui/app_select';
 import type { UnitAccount } from '@/contracts/unit_account';
@@ -126,7 +126,7 @@ export function UnitAccountBody({ section }: { section: UnitAccountSection }) {
 /** One of the nine unit pages, chosen by the router's section name. */
 export function UnitAccountScreen({ section }: { readonly section: UnitAccountSection }) {
   return (
-    <AppNativeScaffold
+    <PortalScaffold
       title={UNIT_SECTION_TITLES[section]}
       body={<UnitAccountBody section={section} />}
     />

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLinkButton } from '@/canonical_ui/app_form_buttons';
-import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
+import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import type { UnitPackage } from '@/contracts/unit_package';
 import {
   queryClientProvider,
@@ -77,7 +77,7 @@ export function UnitPackagesBody() {
 }
 
 export function UnitPackagesScreen() {
-  return <AppNativeScaffold title="Unit packages" body={<UnitPackagesBody />} />;
+  return <PortalScaffold title="Unit packages" body={<UnitPackagesBody />} />;
 }
 
 const styles = StyleSheet.create({
