@@ -72,6 +72,7 @@ describe('confirmSignOut', () => {
     const clearing = heldClearing();
     await openDialog(clearing);
     fireEvent.press(button('Sign out'));
+    await act(settle);
     await act(async () => {
       clearing.last().reject(failure);
       await settle();
