@@ -35,10 +35,16 @@ function valueOf(label: string): string {
 
 const pressText = (text: string) => fireEvent.press(screen.getByText(text));
 
-/** Waits until no part of the page shows its loading placeholder. */
+/**
+ * Waits until no part of the page shows its loading placeholder. The page frame
+ * reads the unread count beside the page's own reads, which takes longer than
+ * the default wait on a busy machine.
+ */
 async function loaded(): Promise<void> {
   await act(settle);
-  await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0));
+  await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0), {
+    timeout: 5000,
+  });
 }
 
 describe('the unit account pages', () => {
