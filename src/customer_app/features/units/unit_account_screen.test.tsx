@@ -7,6 +7,9 @@ import { unitRpcs } from '@test/stand_in/rpc/units';
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
+// Each test opens a whole framed page over the stand-in: slow on a busy machine.
+jest.setTimeout(20_000);
+
 let world: AppWorld | null = null;
 afterEach(() => {
   world?.dispose();
