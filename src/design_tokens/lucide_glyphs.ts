@@ -25,6 +25,7 @@ export const LucideGlyph = Object.freeze({
   inbox: 0xe0f7,
   info: 0xe0f9,
   landmark: 0xe23a,
+  layoutDashboard: 0xe1c1,
   lockKeyhole: 0xe531,
   network: 0xe125,
   package: 0xe129,
@@ -32,8 +33,10 @@ export const LucideGlyph = Object.freeze({
   sparkles: 0xe412,
   triangleAlert: 0xe193,
   user: 0xe19f,
+  userCircle: 0xe462,
   userRound: 0xe468,
   wallet: 0xe204,
+  walletCards: 0xe4cc,
   wifiOff: 0xe1af,
 } as const);
 

@@ -1,13 +1,14 @@
 import type { AppFloatingDestination } from '@/canonical_ui/app_floating_bottom_bar';
 import { equals, startsWith } from '@/customer_app/ui/portal_paths';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 
 /** The five tabs of the dock and the tab shell; the selected glyph is the unselected one. */
 export const CUSTOMER_DESTINATIONS: readonly AppFloatingDestination[] = Object.freeze([
-  { label: 'Home', icon: 0xe1c1, selected: 0xe1c1 },
-  { label: 'Packages', icon: 0xe129, selected: 0xe129 },
-  { label: 'Wallet', icon: 0xe4cc, selected: 0xe4cc },
-  { label: 'Network', icon: 0xe125, selected: 0xe125 },
-  { label: 'Account', icon: 0xe462, selected: 0xe462 },
+  { label: 'Home', icon: LucideGlyph.layoutDashboard, selected: LucideGlyph.layoutDashboard },
+  { label: 'Packages', icon: LucideGlyph.package, selected: LucideGlyph.package },
+  { label: 'Wallet', icon: LucideGlyph.walletCards, selected: LucideGlyph.walletCards },
+  { label: 'Network', icon: LucideGlyph.network, selected: LucideGlyph.network },
+  { label: 'Account', icon: LucideGlyph.userCircle, selected: LucideGlyph.userCircle },
 ]);
 
 const TAB_SECTIONS: readonly (readonly [test: (path: string) => boolean, index: number])[] = [

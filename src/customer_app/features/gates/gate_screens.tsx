@@ -21,13 +21,13 @@ import { AuthLayout } from '@/customer_app/features/auth/auth_layouts';
 import { StartupSplash } from '@/customer_app/features/gates/startup_splash';
 import { StateView } from '@/customer_app/ui/state_view';
 import { Wordmark } from '@/customer_app/ui/wordmark';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
 
 const SERVICE_UNAVAILABLE =
   'public/assets/customer/illustrations/service-unavailable-transparent-v1.webp';
 const OFFLINE = 'public/assets/customer/illustrations/offline-transparent-v1.webp';
 const NO_RESULTS = 'public/assets/customer/illustrations/search-no-results-transparent-v1.webp';
-const BACK_GLYPH = 0xe048;
 
 /** The splash again, so the passage from start-up to session restore shows no change. */
 export function SessionLoadingScreen() {
@@ -140,7 +140,12 @@ export function NotFoundScreen() {
     <AppNativeScaffold
       title="Page not found"
       leading={
-        <AppIconButton icon={BACK_GLYPH} tooltip="Back" mirrorInRtl onPressed={toDashboard} />
+        <AppIconButton
+          icon={LucideGlyph.arrowLeft}
+          tooltip="Back"
+          mirrorInRtl
+          onPressed={toDashboard}
+        />
       }
       body={
         <View style={styles.centredPage}>

@@ -20,10 +20,9 @@ import {
 import { CustomerNavigation } from '@/customer_app/ui/navigation';
 import { NotificationBellAction } from '@/customer_app/features/shell/notification_bell_action';
 import { backParent, isTabRoot, sectionLabel } from '@/customer_app/ui/portal_paths';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';
 import { BODY_FALLBACK, INTER, textStyle } from '@/design_tokens/typography';
-
-const BACK_GLYPH = 0xe048;
 
 export type PortalScaffoldProps = Readonly<{
   /** The page title in the app bar. */
@@ -94,7 +93,7 @@ export function PortalScaffold({
       leading={
         tabRoot ? undefined : (
           <AppIconButton
-            icon={BACK_GLYPH}
+            icon={LucideGlyph.arrowLeft}
             tooltip="Back"
             mirrorInRtl
             onPressed={navigationEnabled ? back : undefined}
