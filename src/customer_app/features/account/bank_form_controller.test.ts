@@ -248,6 +248,42 @@ describe('the bank destination form', () => {
     expect(world.form.state.finder).toMatchObject({ rows: [], total: 0, isSearching: false });
   });
 
+  it('drops the filters when the branch directory turns unavailable', async () => {
+    const pages = [
+      { available: true, total: 0, rows: [], states: ['Kerala'], districts: [], cities: [] },
+      { available: false, total: 0, rows: [], states: [], districts: [], cities: [] },
+    ];
+    const world = await formOver({
+      options: { rpcs: { discover_bank_branches: () => pages.shift() } },
+    });
+    await world.choose(world.sbi);
+    world.form.toggleFinder();
+    await settle();
+    world.form.chooseState('Kerala');
+    expect(world.form.state.finder.state).toBe('Kerala');
+    await settle();
+    expect(world.form.state.finder).toMatchObject({
+      isDirectoryAvailable: false,
+      state: null,
+      isSearching: false,
+    });
+  });
+
+  it.each([
+    { name: 'reports failure', open: () => Promise.resolve(false), shown: true },
+    { name: 'throws', open: () => Promise.reject(new Error('no browser')), shown: true },
+    { name: 'opens', open: () => Promise.resolve(true), shown: false },
+  ])('tells the member when the guidance link $name', async ({ open, shown }) => {
+    const { form, deps } = await formOver();
+    deps.openLink.mockImplementation(open);
+    await form.openGuidance('https://sbi.co.in/web/personal-banking');
+    expect(deps.showError.mock.calls).toEqual(
+      shown
+        ? [['The bank guidance could not open. Check your bank statement or contact support.']]
+        : [],
+    );
+  });
+
   it('checks the bank’s lengths only in directory mode', async () => {
     const { form, choose, sbi, backend } = await formOver();
     await choose({ ...sbi, accountNumberLengths: [14, 15] } as DirectoryBank);
