@@ -133,7 +133,9 @@ export function BankDestinationForm({ destination, onSaved, onBusy }: BankDestin
     <View style={styles.column}>
       <AppFormProgress steps={BANK_STEPS} current={0} />
       <View>
-        <Text style={styles.heading}>Your bank details</Text>
+        <Text role="heading" style={styles.heading}>
+          Your bank details
+        </Text>
         <Text style={styles.small}>Use the details from your statement or banking app.</Text>
       </View>
       <AppFormField
