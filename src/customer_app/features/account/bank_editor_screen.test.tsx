@@ -20,7 +20,8 @@ function EditRoute() {
   return <BankEditorScreen destinationId={SAVED} />;
 }
 
-async function open(initialUrl: string) {
+/** Opens a location and waits until the page shows `shown`. */
+async function open(initialUrl: string, shown: string) {
   const app = renderRouter(
     {
       _layout: () => (
@@ -37,11 +38,9 @@ async function open(initialUrl: string) {
   // The router's renderer starts on fake timers; the stand-in's replies need real ones.
   act(() => jest.advanceTimersByTime(100));
   jest.useRealTimers();
-  // The page shows its body two frames after nothing is loading.
-  for (let i = 0; i < 3; i += 1) {
-    await act(settle);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
-  }
+  await act(settle);
+  // The page shows its body a couple of frames after nothing is loading.
+  await screen.findByText(shown, {}, { timeout: 5000 });
   return app;
 }
 
@@ -56,26 +55,23 @@ async function reviewManually(accountNumber: string) {
   fireEvent.changeText(screen.getByLabelText('IFSC code'), 'ICIC0000001');
   fireEvent.changeText(screen.getByLabelText('Current password'), DEMO_MEMBER.password);
   fireEvent.press(button('Review bank details'));
-  await act(settle);
-  await act(settle);
+  // The review page shows its body a couple of frames after it opens.
+  await screen.findByText('Review your bank details', {}, { timeout: 5000 });
 }
 
 describe('the bank editor', () => {
   it('allows one active account: with one saved there is no form to add another', async () => {
-    await open('/account/bank/new');
-    expect(
-      screen.getByText(
-        'One active bank account is allowed. Replace details to change your account.',
-      ),
-    ).toBeOnTheScreen();
+    await open(
+      '/account/bank/new',
+      'One active bank account is allowed. Replace details to change your account.',
+    );
     expect(screen.queryByText('Your bank details')).toBeNull();
     fireEvent.press(button('Back to bank accounts'));
-    await act(settle);
-    expect(screen.getByText('Saved bank accounts')).toBeOnTheScreen();
+    await screen.findByText('Saved bank accounts', {}, { timeout: 5000 });
   });
 
   it('opens a saved account in manual mode with its details', async () => {
-    await open(`/account/bank/${SAVED}/edit`);
+    await open(`/account/bank/${SAVED}/edit`, 'Your bank details');
     expect(screen.getByText('Replace bank details')).toBeOnTheScreen();
     expect(screen.getByLabelText('Bank name as on your statement').props.value).toBe(
       'State Bank of India',
@@ -87,8 +83,7 @@ describe('the bank editor', () => {
 
   it('says a saved account that is gone is no longer available', async () => {
     removeSavedBanks(world.backend.state, DEMO_MEMBER_ID());
-    await open(`/account/bank/${SAVED}/edit`);
-    expect(screen.getByText('This saved bank account is no longer available.')).toBeOnTheScreen();
+    await open(`/account/bank/${SAVED}/edit`, 'This saved bank account is no longer available.');
   });
 
   it('obscures both numbers again when the app leaves the foreground', async () => {
@@ -97,7 +92,7 @@ describe('the bank editor', () => {
       listeners.push(listener);
       return { remove: () => undefined };
     });
-    await open(`/account/bank/${SAVED}/edit`);
+    await open(`/account/bank/${SAVED}/edit`, 'Your bank details');
     fireEvent.press(button('Show account number'));
     fireEvent.press(button('Show confirmed account number'));
     expect(button('Hide account number')).toBeOnTheScreen();
@@ -109,7 +104,7 @@ describe('the bank editor', () => {
 
   it('saves a new account through the review page and returns to the saved accounts', async () => {
     removeSavedBanks(world.backend.state, DEMO_MEMBER_ID());
-    await open('/account/bank/new');
+    await open('/account/bank/new', 'Your bank details');
     expect(screen.getByText('Add bank account')).toBeOnTheScreen();
     await reviewManually('1234 5678 9012');
     expect(screen.getByText('Review your bank details')).toBeOnTheScreen();
@@ -118,12 +113,9 @@ describe('the bank editor', () => {
       screen.getByRole('checkbox', { name: /I checked the holder name, account number and IFSC/ }),
     );
     fireEvent.press(button('Confirm and save'));
-    await act(settle);
-    expect(screen.getByText('Bank details saved')).toBeOnTheScreen();
+    await screen.findByText('Bank details saved', {}, { timeout: 5000 });
     fireEvent.press(button('View saved bank accounts'));
-    await act(settle);
-    await act(settle);
-    expect(screen.getByText('Saved bank accounts')).toBeOnTheScreen();
+    await screen.findByText('Saved bank accounts', {}, { timeout: 5000 });
     expect(world.backend.rpcCalls('confirm_my_provider_reviewed_bank_destination')).toEqual([
       expect.objectContaining({ p_bank_name: 'My Town Bank', p_bank_id: null, p_authorized: true }),
     ]);
@@ -133,10 +125,9 @@ describe('the bank editor', () => {
 describe('the bank editor while a save runs', () => {
   it('holds the page while the review is open, and lets it go once the review closes unconfirmed', async () => {
     removeSavedBanks(world.backend.state, DEMO_MEMBER_ID());
-    await open('/account/bank');
+    await open('/account/bank', 'Saved bank accounts');
     act(() => router.push('/account/bank/new'));
-    await act(settle);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    await screen.findByText('Your bank details', {}, { timeout: 5000 });
     await reviewManually('123456789012');
     expect(screen.getByText('Review your bank details')).toBeOnTheScreen();
     act(() => router.back());
@@ -144,12 +135,11 @@ describe('the bank editor while a save runs', () => {
     expect(screen.getByText('Review your bank details')).toBeOnTheScreen();
 
     fireEvent.press(button('Back to details'));
-    await act(settle);
+    await screen.findByText('Your bank details', {}, { timeout: 5000 });
     expect(screen.getByLabelText('Current password').props.value).toBe('');
     expect(screen.getByLabelText('Account number').props.value).toBe('123456789012');
     fireEvent.press(button('Cancel'));
-    await act(settle);
-    expect(screen.getByText('Saved bank accounts')).toBeOnTheScreen();
+    await screen.findByText('Saved bank accounts', {}, { timeout: 5000 });
   });
 });
 
