@@ -1,4 +1,4 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { OverlayController } from '@/canonical_ui/app_overlay_host';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
@@ -10,7 +10,6 @@ import { UnitRecordRow } from '@/customer_app/features/units/unit_record_row';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
 import { DetailList } from '@/customer_app/ui/detail_rows';
-import { PageList } from '@/customer_app/ui/page_list';
 import { useAppTheme } from '@/design_tokens/theme_context';
 import { textStyle } from '@/design_tokens/typography';
 
@@ -32,13 +31,14 @@ function StatementList({ statement }: { statement: UnitStatement }) {
       />
     )),
   ];
+  // Focusable, so the statement can be scrolled from the keyboard on the web build.
   return (
-    <PageList maxWidth={760} gap={12}>
+    <ScrollView tabIndex={0} contentContainerStyle={styles.list}>
       <Text role="heading" style={textStyle(theme.textTheme.titleLarge)}>
         Payout statement
       </Text>
       <DetailList rows={rows} />
-    </PageList>
+    </ScrollView>
   );
 }
 
@@ -69,4 +69,5 @@ export function openUnitStatement(overlay: OverlayController, id: string): Promi
 
 const styles = StyleSheet.create({
   content: { width: '100%' },
+  list: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
 });
