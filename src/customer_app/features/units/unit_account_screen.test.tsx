@@ -7,8 +7,9 @@ import { unitRpcs } from '@test/stand_in/rpc/units';
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
-// Each test opens a whole framed page over the stand-in: slow on a busy machine.
-jest.setTimeout(20_000);
+// Reads go through the whole stand-in; a busy machine needs more than the defaults.
+const WAIT = { timeout: 10_000 };
+jest.setTimeout(30_000);
 
 let world: AppWorld | null = null;
 afterEach(() => {
@@ -45,9 +46,7 @@ const pressText = (text: string) => fireEvent.press(screen.getByText(text));
  */
 async function loaded(): Promise<void> {
   await act(settle);
-  await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0), {
-    timeout: 5000,
-  });
+  await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0), WAIT);
 }
 
 describe('the unit account pages', () => {

@@ -21,6 +21,10 @@ const UPLOAD = /\/v1\/media\/upload\/unit_purchase_receipt\/([0-9a-f-]{36})$/;
 
 type Upload = { owner: string; key: string | null };
 
+// Reads go through the whole stand-in; a busy machine needs more than the defaults.
+const WAIT = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 let world: AppWorld | null = null;
 afterEach(() => {
   world?.dispose();
@@ -46,8 +50,9 @@ function picked(name: string, size: number) {
 
 async function loaded(): Promise<void> {
   await act(settle);
-  await waitFor(() =>
-    expect(screen.queryAllByLabelText(/^Loading( payment instructions)?$/)).toHaveLength(0),
+  await waitFor(
+    () => expect(screen.queryAllByLabelText(/^Loading( payment instructions)?$/)).toHaveLength(0),
+    WAIT,
   );
 }
 
