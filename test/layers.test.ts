@@ -11,6 +11,17 @@ const LAYERS: readonly (readonly [string, readonly string[]])[] = [
   ['design_tokens/', ['core/']],
   ['canonical_ui/', ['core/', 'design_tokens/']],
   [
+    'domain_ui/',
+    [
+      'core/',
+      'contracts/',
+      'data/services/',
+      'customer_app/data/',
+      'design_tokens/',
+      'canonical_ui/',
+    ],
+  ],
+  [
     'customer_app/ui/',
     ['core/', 'contracts/', 'customer_app/data/', 'design_tokens/', 'canonical_ui/'],
   ],

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, Palette } from '@/design_tokens/palette';
@@ -8,9 +8,19 @@ import { textStyle } from '@/design_tokens/typography';
 /** How long a short message stays, as the platform's standard snack bar does. */
 export const MESSAGE_DISPLAY_MS = 4000;
 
-type ShownMessage = Readonly<{ id: number; text: string; error: boolean }>;
+/** A button on a message, such as "Retry"; pressing it closes the message. */
+export type MessageAction = Readonly<{ label: string; onPressed: () => void }>;
 
-export type Messenger = Readonly<{ show: (text: string, error: boolean) => void }>;
+type ShownMessage = Readonly<{
+  id: number;
+  text: string;
+  error: boolean;
+  action: MessageAction | null;
+}>;
+
+export type Messenger = Readonly<{
+  show: (text: string, error: boolean, action?: MessageAction) => void;
+}>;
 
 const MessengerContext = createContext<Messenger | null>(null);
 
@@ -19,7 +29,10 @@ export function MessageHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<ShownMessage | null>(null);
   const [messenger] = useState<Messenger>(() => {
     let next = 0;
-    return { show: (text, error) => setShown({ id: (next += 1), text, error }) };
+    return {
+      show: (text, error, action) =>
+        setShown({ id: (next += 1), text, error, action: action ?? null }),
+    };
   });
   const insets = useSafeAreaInsets();
 
@@ -35,7 +48,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
       {shown === null ? null : (
         <View
           key={shown.id}
-          accessible
+          accessible={shown.action === null}
           role={shown.error ? 'alert' : 'status'}
           aria-live="polite"
           accessibilityLiveRegion="polite"
@@ -45,7 +58,24 @@ export function MessageHost({ children }: { children: ReactNode }) {
             { backgroundColor: cssColor(shown.error ? Palette.error : Palette.ink) },
           ]}
         >
-          <Text style={textStyle({ fontSize: 14, color: Palette.white })}>{shown.text}</Text>
+          <Text style={[styles.text, textStyle({ fontSize: 14, color: Palette.white })]}>
+            {shown.text}
+          </Text>
+          {shown.action === null ? null : (
+            <Pressable
+              role="button"
+              accessibilityLabel={shown.action.label}
+              onPress={() => {
+                setShown(null);
+                shown.action?.onPressed();
+              }}
+              style={styles.action}
+            >
+              <Text style={textStyle({ fontSize: 14, fontWeight: '600', color: Palette.white })}>
+                {shown.action.label}
+              </Text>
+            </Pressable>
+          )}
         </View>
       )}
     </MessengerContext.Provider>
@@ -74,5 +104,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
   },
+  text: { flex: 1 },
+  action: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
 });

@@ -1,9 +1,11 @@
 import { NoticeDismissalReceipt, NoticeRead } from '@/contracts/customer_notices';
 
 import { openSession } from '../auth_routes';
+import { accountsOf } from '../seed/account';
 import { STAND_IN_ORIGINS } from '../origins';
 import { StandInBackend } from '../stand_in_backend';
 import { STAND_IN_ANON_KEY } from '../tokens';
+import { publishNotices } from './notices';
 
 async function call(backend: StandInBackend, token: string, name: string, params = {}) {
   const reply = await backend.fetch(`${STAND_IN_ORIGINS.backend}/rest/v1/rpc/${name}`, {
@@ -15,9 +17,29 @@ async function call(backend: StandInBackend, token: string, name: string, params
 }
 
 describe('stand-in notice procedures', () => {
-  it('serve notices the app reads, and keep a dismissal for the session once', async () => {
+  it('serve only published notices whose audience holds the member', async () => {
     const backend = new StandInBackend();
     const member = backend.state.members[0]!;
+    const token = openSession(backend, member).accessToken;
+    const read = async () =>
+      NoticeRead.fromJson((await call(backend, token, 'get_my_customer_notice_v2')).body).notice
+        ?.content.values.template ?? null;
+    expect(await read()).toBeNull();
+    publishNotices(backend.state);
+    // A verified member is past the payout reminder's audience.
+    expect(await read()).toBe('announcement');
+    accountsOf(backend.state).get(member.userId)!.payoutSetup.status = 'missing_bank';
+    expect(await read()).toBe('payout_setup');
+    member.activationStatus = 'inactive';
+    accountsOf(backend.state).get(member.userId)!.payoutSetup.status = 'verified';
+    expect(await read()).toBeNull();
+  });
+
+  it('serve notices the app reads, and keep a dismissal for the session once', async () => {
+    const backend = new StandInBackend();
+    publishNotices(backend.state);
+    const member = backend.state.members[0]!;
+    accountsOf(backend.state).get(member.userId)!.payoutSetup.status = 'missing_bank';
     const token = openSession(backend, member).accessToken;
 
     const first = NoticeRead.fromJson(
@@ -49,6 +71,7 @@ describe('stand-in notice procedures', () => {
 
   it('gives a 24-hour receipt the app accepts', async () => {
     const backend = new StandInBackend();
+    publishNotices(backend.state);
     const token = openSession(backend, backend.state.members[0]!).accessToken;
     const read = NoticeRead.fromJson(
       (await call(backend, token, 'get_my_customer_notice_v2')).body,

@@ -1,12 +1,53 @@
 import { RpcError } from '../http';
-import { seedNotices, type StandInNoticeDismissal } from '../seed/notices';
+import { accountsOf } from '../seed/account';
+import type { StandInMember } from '../seed/members';
+import {
+  seedNotices,
+  type StandInNoticeCampaign,
+  type StandInNoticeDismissal,
+  type StandInNotices,
+} from '../seed/notices';
+import type { StandInState } from '../state';
 import { once } from './replays';
 import { procedure, type RpcContext, type RpcDomain } from './rpc_table';
 
 const DAY_MS = 86_400_000;
 
+function noticesOf(state: StandInState): StandInNotices {
+  return state.domain('notices', seedNotices);
+}
+
 function notices(context: RpcContext) {
-  return context.state.domain('notices', seedNotices);
+  return noticesOf(context.state);
+}
+
+/** Publishes the seeded campaigns (all, or those with the given template). */
+export function publishNotices(state: StandInState, template?: 'payout_setup' | 'announcement') {
+  for (const campaign of noticesOf(state).campaigns) {
+    if (template === undefined || campaign.content.template === template) {
+      campaign.published = true;
+    }
+  }
+}
+
+/** Whether a published campaign is live now and its audience holds the member. */
+function reaches(
+  campaign: StandInNoticeCampaign,
+  member: StandInMember,
+  context: RpcContext,
+  now: number,
+): boolean {
+  const { content } = campaign;
+  if (!campaign.published) return false;
+  if (Date.parse(String(content.starts_at)) > now || Date.parse(String(content.ends_at)) <= now) {
+    return false;
+  }
+  const audience = content.audience as { activation: string; payout_states: string[] };
+  if (audience.activation !== 'all' && audience.activation !== member.activationStatus) {
+    return false;
+  }
+  const status = accountsOf(context.state).get(member.userId)?.payoutSetup.status;
+  return status !== undefined && audience.payout_states.includes(status);
 }
 
 function signedIn(context: RpcContext) {
@@ -25,10 +66,11 @@ export const noticeRpcs: RpcDomain = {
   get_my_customer_notice_v2: procedure({}, (_params, context) => {
     const { member, session } = signedIn(context);
     const state = notices(context);
-    const now = Date.now();
+    const now = context.now();
     const live = state.campaigns
       .filter(
         (campaign) =>
+          reaches(campaign, member, context, now) &&
           !state.dismissals.some(
             (dismissal) =>
               dismissal.userId === member.userId &&

@@ -2,6 +2,8 @@ export type StandInNoticeCampaign = {
   readonly campaignId: string;
   readonly revisionId: string;
   readonly content: Record<string, unknown>;
+  /** Unpublished campaigns are never served; a test or journey publishes them. */
+  published: boolean;
 };
 
 export type StandInNoticeDismissal = {
@@ -20,13 +22,17 @@ export type StandInNotices = {
   events: { userId: string; campaignId: string; revisionId: string; kind: string }[];
 };
 
-/** One payout reminder and one announcement, live through 2027. */
+/**
+ * One payout reminder and one announcement, live through 2027, both
+ * unpublished: a notice sheet would stand over every page a journey checks.
+ */
 export function seedNotices(): StandInNotices {
   return {
     campaigns: [
       {
         campaignId: '5b0e6c1d-2a3f-4e8b-9c7d-6f5a4b3c2d1e',
         revisionId: 'a4c3b2d1-6e5f-4a7b-8c9d-0e1f2a3b4c5d',
+        published: false,
         content: {
           schema_version: 1,
           template: 'payout_setup',
@@ -47,6 +53,7 @@ export function seedNotices(): StandInNotices {
       {
         campaignId: '6c1f7d2e-3b4a-4f9c-8d8e-7a6b5c4d3e2f',
         revisionId: 'b5d4c3e2-7f6a-4b8c-9d0e-1f2a3b4c5d6e',
+        published: false,
         content: {
           schema_version: 1,
           template: 'announcement',
