@@ -2,7 +2,7 @@
 // Run with `npm run bench:web`: it exports the app and a blank app the same way, opens
 // each first page in Chromium under four-fold CPU throttling, and prints the medians.
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -38,11 +38,15 @@ function writeBlankApp(): string {
         plugins: ['expo-router'],
       },
     }),
-    // The packages live outside this folder, so Metro must be told to read them.
+    // Bundled as the app is (inline requires); the packages live outside this folder,
+    // so Metro must be told to read them.
     'metro.config.js': [
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
       `config.watchFolders = [${JSON.stringify(realpathSync('node_modules'))}];`,
+      'config.transformer.getTransformOptions = async () => ({',
+      '  transform: { experimentalImportSupport: true, inlineRequires: true },',
+      '});',
       'module.exports = config;',
     ].join('\n'),
     'app/index.tsx': [
@@ -134,7 +138,9 @@ void (async () => {
     const appMs = median(app.map((s) => s.interactiveMs));
     const blankMs = median(blank.map((s) => s.interactiveMs));
     const kb = (samples: Sample[]) => Math.round(median(samples.map((s) => s.bytes)) / 1024);
-    console.log(`runs: ${RUNS} each, CPU slowed ${CPU_SLOWDOWN}x`);
+    // A busy machine slows both, but not evenly; the load says how far to trust the ratio.
+    const load = loadavg()[0]?.toFixed(1) ?? '?';
+    console.log(`runs: ${RUNS} each, CPU slowed ${CPU_SLOWDOWN}x, machine load ${load}`);
     console.log(`blank app:    interactive ${Math.round(blankMs)} ms, ${kb(blank)} KB`);
     console.log(`sign-in page: interactive ${Math.round(appMs)} ms, ${kb(app)} KB`);
     console.log(`ratio: ${(appMs / blankMs).toFixed(2)}`);
