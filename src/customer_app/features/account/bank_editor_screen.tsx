@@ -1,11 +1,9 @@
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppIconButton } from '@/canonical_ui/app_buttons';
 import { AppCard } from '@/canonical_ui/app_card';
 import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
-import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import type { SavedBankDestination } from '@/contracts/banking';
 import { routerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 import { savedBanksProvider } from '@/customer_app/app/providers/customer_data_providers';
@@ -13,14 +11,12 @@ import { useUserScoped } from '@/customer_app/app/providers/user_scoped';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import { BankDestinationForm } from '@/customer_app/features/account/bank_destination_form';
 import { BankPageStack } from '@/customer_app/features/account/bank_page_stack';
+import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import { asyncValue, useAsyncValue } from '@/customer_app/ui/async_value';
 import { Notice } from '@/customer_app/ui/notice';
 import { PageList } from '@/customer_app/ui/page_list';
-import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
-
-const BACK_GLYPH = LucideGlyph.arrowLeft;
 
 type EditorPageProps = Readonly<{
   banks: readonly SavedBankDestination[];
@@ -79,29 +75,6 @@ function useBusyExitGuard(isHeld: boolean): void {
   usePreventRemove(isHeld, () => undefined);
 }
 
-function EditorFrame({
-  title,
-  isBusy,
-  onBack,
-  body,
-}: Readonly<{ title: string; isBusy: boolean; onBack: () => void; body: ReactNode }>) {
-  return (
-    <AppNativeScaffold
-      title={title}
-      leading={
-        <AppIconButton
-          icon={BACK_GLYPH}
-          tooltip="Back"
-          mirrorInRtl
-          onPressed={isBusy ? undefined : onBack}
-        />
-      }
-      actions={[]}
-      body={body}
-    />
-  );
-}
-
 /**
  * Adds the member's bank account, or replaces the details of a saved one. The
  * saved list is read once: a save refreshes it, but the page keeps what it
@@ -143,10 +116,9 @@ export function BankEditorScreen({ destinationId }: { readonly destinationId: st
   return (
     <BankPageStack
       base={
-        <EditorFrame
+        <PortalScaffold
           title={destinationId === null ? 'Add bank account' : 'Replace bank details'}
-          isBusy={isBusy}
-          onBack={leave}
+          navigationEnabled={!isBusy}
           body={
             <AppAsyncView
               value={snapshot === null ? value : asyncValue.data(snapshot)}
