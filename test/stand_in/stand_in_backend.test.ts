@@ -60,16 +60,20 @@ async function upload(w: World, kind: string, owner: string): Promise<string> {
   return (reply.body as { reference: string }).reference;
 }
 
-const payoutSave = (documentPath: string) => ({
-  p_bank_version_id: BANK_VERSION,
+const payoutSave = (
+  documentPath: string,
+  qrPath = 'r2:7d3e0c4a-5b21-4f6e-9a8c-000000000998',
+  versionId = BANK_VERSION,
+) => ({
+  p_bank_version_id: versionId,
   p_upi_id: 'asha@oksbi',
   p_payout_number: '9876543210',
-  p_payment_app: 'Google Pay',
+  p_payment_app: 'gpay',
   p_ownership_confirmed: true,
   p_request_key: KEY,
   p_bank_document_kind: 'passbook',
   p_bank_document_path: documentPath,
-  p_upi_qr_path: '',
+  p_upi_qr_path: qrPath,
 });
 
 const review = {
@@ -298,7 +302,7 @@ describe('stand-in backend', () => {
       call: (w) =>
         rpc(w, 'save_my_payout_details', payoutSave('r2:7d3e0c4a-5b21-4f6e-9a8c-000000000999')),
       status: 400,
-      body: someOf({ code: 'VC422' }),
+      body: someOf({ code: 'VC422', message: 'Upload the document again.' }),
     },
     {
       name: 'a payout save with an upload of another kind',
@@ -309,7 +313,33 @@ describe('stand-in backend', () => {
           payoutSave(await upload(w, 'payout_upi_qr', BANK_VERSION)),
         ),
       status: 400,
-      body: someOf({ code: 'VC422' }),
+      body: someOf({ code: 'VC422', message: 'Upload the document again.' }),
+    },
+    {
+      name: 'a bank-only payout save for a destination without a UPI exemption',
+      call: async (w) =>
+        rpc(w, 'save_my_bank_only_details', {
+          p_bank_version_id: BANK_VERSION,
+          p_request_key: KEY,
+          p_bank_document_kind: 'passbook',
+          p_bank_document_path: await upload(w, 'payout_bank_document', BANK_VERSION),
+          p_ownership_confirmed: true,
+        }),
+      status: 400,
+      body: someOf({ code: 'VC409' }),
+    },
+    {
+      name: 'a payout save whose UPI ID is no UPI ID',
+      call: async (w) =>
+        rpc(w, 'save_my_payout_details', {
+          ...payoutSave(
+            await upload(w, 'payout_bank_document', BANK_VERSION),
+            await upload(w, 'payout_upi_qr', BANK_VERSION),
+          ),
+          p_upi_id: 'asha',
+        }),
+      status: 400,
+      body: someOf({ code: 'VC422', message: 'Enter a valid UPI ID.' }),
     },
     {
       name: 'a support reply attaching a file uploaded for another ticket',
@@ -503,13 +533,8 @@ describe('stand-in backend', () => {
 
     const { version_id: version } = confirmed.body as { version_id: string };
     const document = await upload(w, 'payout_bank_document', version);
-    const saved = await rpc(w, 'save_my_bank_only_details', {
-      p_bank_version_id: version,
-      p_request_key: KEY,
-      p_bank_document_kind: 'passbook',
-      p_bank_document_path: document,
-      p_ownership_confirmed: true,
-    });
+    const qr = await upload(w, 'payout_upi_qr', version);
+    const saved = await rpc(w, 'save_my_payout_details', payoutSave(document, qr, version));
     expect(saved.status).toBe(200);
     expect(await setup()).toMatchObject({ status: 'pending', submitted: true, verified: false });
   });

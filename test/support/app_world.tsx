@@ -15,7 +15,7 @@ import { MessageHost } from '@/customer_app/ui/show_message';
 import { AppThemeProvider } from '@/design_tokens/theme_context';
 
 import { StandInBackend, type StandInOptions } from '../stand_in/stand_in_backend';
-import { backendClient, signIn } from './backend_client';
+import { backendClient, signIn, type Credentials } from './backend_client';
 import { memorySecureStore } from './memory_secure_store';
 import { STAND_IN_SETTINGS } from './stand_in_settings';
 
@@ -61,15 +61,18 @@ export type AppWorld = Readonly<{
 export async function openAppWorld({
   signedIn = false,
   clearPersistedSession = () => Promise.resolve(),
+  credentials,
   ...options
 }: StandInOptions & {
   signedIn?: boolean;
+  /** The member signed in; the demo member unless given. */
+  credentials?: Credentials;
   /** How the kept session is cleared at sign-out; at once unless given. */
   clearPersistedSession?: () => Promise<void>;
 } = {}): Promise<AppWorld> {
   const backend = new StandInBackend(options);
   const client = backendClient(backend);
-  if (signedIn) await signIn(client);
+  if (signedIn) await signIn(client, credentials);
   const services = await createAppServices(standInConfig, {
     backendClient: client,
     fetch: backend.fetch,

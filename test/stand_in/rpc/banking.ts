@@ -80,7 +80,7 @@ function savedJson(version: StandInBankVersion) {
     is_default: version.isDefault,
     payout_eligible: version.payoutEligible,
     upi: version.upi,
-    upi_exemption: null,
+    upi_exemption: version.upiExemption ?? null,
     bank_only: version.bankOnly,
     verified_at: version.verifiedAt,
   };
@@ -123,6 +123,29 @@ function movePayoutSetup(
 }
 
 const SUBMITTED = { status: 'pending', submitted: true, verified: false } as const;
+const UPI_ID = /^[A-Za-z0-9._-]{2,256}@[A-Za-z]{2,64}$/;
+const PAYOUT_NUMBER = /^[6-9][0-9]{9}$/;
+const PAYMENT_APPS: readonly string[] = ['gpay', 'phonepe', 'paytm', 'other'];
+const DOCUMENT_KINDS: readonly string[] = ['passbook', 'cancelled_cheque', 'bank_statement'];
+
+function isExempt(version: StandInBankVersion): boolean {
+  return version.upiExemption?.active === true;
+}
+
+/** A version of the member's that takes payout details, or the refusal. */
+function payoutVersion(context: RpcContext, versionId: string, kind: string | null) {
+  const version = myVersions(context).find((v) => v.versionId === versionId);
+  if (version === undefined) throw new RpcError('VC404', 'This bank account was not found.');
+  if (kind === null || !DOCUMENT_KINDS.includes(kind)) {
+    throw new RpcError('VC422', 'Choose the bank document type.');
+  }
+  return version;
+}
+
+function requirePath(path: string | null, message: string): string {
+  if (path === null || path === '') throw new RpcError('VC422', message);
+  return path;
+}
 
 /** Documents of a payout save: none (null or ""), or the member's own upload for this bank version. */
 function requireDocument(
@@ -402,31 +425,40 @@ export const bankingRpcs: RpcDomain = {
     },
     (params, context) =>
       once(context, params.p_request_key, () => {
-        const version = myVersions(context).find((v) => v.versionId === params.p_bank_version_id);
-        if (version === undefined) {
-          throw new RpcError('VC404', 'This bank account was not found.');
+        const version = payoutVersion(
+          context,
+          params.p_bank_version_id,
+          params.p_bank_document_kind,
+        );
+        if (isExempt(version)) {
+          throw new RpcError(
+            'VC409',
+            'UPI is exempted for this account. Submit the bank document.',
+          );
         }
+        if (!UPI_ID.test(params.p_upi_id)) throw new RpcError('VC422', 'Enter a valid UPI ID.');
+        if (!PAYOUT_NUMBER.test(params.p_payout_number)) {
+          throw new RpcError('VC422', 'Enter the 10-digit payout mobile number.');
+        }
+        if (params.p_payment_app === null || !PAYMENT_APPS.includes(params.p_payment_app)) {
+          throw new RpcError('VC422', 'Choose your UPI app.');
+        }
+        const documentPath = requirePath(params.p_bank_document_path, 'Upload your bank document.');
+        const qrPath = requirePath(params.p_upi_qr_path, 'Upload your UPI QR image.');
         if (!params.p_ownership_confirmed) {
           throw new RpcError('VC422', 'Confirm that the UPI ID is linked to your own account.');
         }
-        requireDocument(
-          context,
-          params.p_bank_document_path,
-          'payout_bank_document',
-          version.versionId,
-        );
-        requireDocument(context, params.p_upi_qr_path, 'payout_upi_qr', version.versionId);
+        requireDocument(context, documentPath, 'payout_bank_document', version.versionId);
+        requireDocument(context, qrPath, 'payout_upi_qr', version.versionId);
         version.upi = {
+          id: standInUuid(context.state),
           status: 'pending',
           upi_id: params.p_upi_id,
           payout_number: params.p_payout_number,
           payment_app: params.p_payment_app,
-          qr_path: params.p_upi_qr_path,
-        };
-        version.bankOnly = {
-          document_kind: params.p_bank_document_kind,
-          document_path: params.p_bank_document_path,
-          status: 'pending',
+          bank_document_kind: params.p_bank_document_kind,
+          bank_document_path: documentPath,
+          upi_qr_path: qrPath,
         };
         movePayoutSetup(context, () => SUBMITTED);
         return { status: 'submitted' };
@@ -443,23 +475,25 @@ export const bankingRpcs: RpcDomain = {
     },
     (params, context) =>
       once(context, params.p_request_key, () => {
-        const version = myVersions(context).find((v) => v.versionId === params.p_bank_version_id);
-        if (version === undefined) {
-          throw new RpcError('VC404', 'This bank account was not found.');
+        const version = payoutVersion(
+          context,
+          params.p_bank_version_id,
+          params.p_bank_document_kind,
+        );
+        const exemption = version.upiExemption;
+        if (exemption === undefined || exemption === null || exemption.active !== true) {
+          throw new RpcError('VC409', 'Add your UPI details to complete the payout setup.');
         }
+        const documentPath = requirePath(params.p_bank_document_path, 'Upload your bank document.');
         if (!params.p_ownership_confirmed) {
           throw new RpcError('VC422', 'Confirm that this bank account is your own.');
         }
-        requireDocument(
-          context,
-          params.p_bank_document_path,
-          'payout_bank_document',
-          version.versionId,
-        );
-        version.bankOnly = {
-          document_kind: params.p_bank_document_kind,
-          document_path: params.p_bank_document_path,
+        requireDocument(context, documentPath, 'payout_bank_document', version.versionId);
+        version.upiExemption = {
+          ...exemption,
           status: 'pending',
+          bank_document_kind: params.p_bank_document_kind,
+          bank_document_path: documentPath,
         };
         movePayoutSetup(context, () => SUBMITTED);
         return { status: 'submitted' };

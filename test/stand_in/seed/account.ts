@@ -1,4 +1,5 @@
 import type { StandInState } from '../state';
+import { PAYOUT_PENDING_MEMBER, UPI_EXEMPT_MEMBER } from './members';
 
 export type StandInPayoutSetup = {
   status: 'missing_bank' | 'missing_details' | 'pending' | 'rejected' | 'verified';
@@ -33,6 +34,12 @@ const VERIFIED: Readonly<StandInPayoutSetup> = Object.freeze({
   show_portal_notice: null,
 });
 
+// Members seeded part-way through their payout set-up.
+const SEEDED_SETUPS: ReadonlyMap<string, StandInPayoutSetup> = new Map([
+  [PAYOUT_PENDING_MEMBER.userId, { ...MISSING_BANK, status: 'missing_details' }],
+  [UPI_EXEMPT_MEMBER.userId, { ...MISSING_BANK, status: 'missing_details', upi_exempted: true }],
+]);
+
 /** Accounts by user id. The seeded members are set up and verified, so the whole app opens. */
 export function accountsOf(state: StandInState): Map<string, StandInAccount> {
   return state.domain('account', () => {
@@ -42,7 +49,7 @@ export function accountsOf(state: StandInState): Map<string, StandInAccount> {
         onboarded: true,
         sponsorCode: member.sponsorCode,
         purchaseEligibility: 'eligible',
-        payoutSetup: { ...VERIFIED },
+        payoutSetup: { ...(SEEDED_SETUPS.get(member.userId) ?? VERIFIED) },
       });
     }
     return accounts;

@@ -21,6 +21,20 @@ export const DEMO_MEMBER = {
   password: 'demo-pass-2026',
 } as const;
 
+/** A member who saved a bank account and has yet to give its payout details. */
+export const PAYOUT_PENDING_MEMBER = {
+  userId: '3e5a7c9b-1d2f-4a6b-8c0d-2e4f6a8b0c1d',
+  email: 'meera.payout@vormark.test',
+  password: 'payout-pass-2026',
+} as const;
+
+/** A member whose bank account has an active UPI exemption. */
+export const UPI_EXEMPT_MEMBER = {
+  userId: '4f6b8d0c-2e3a-4b7c-9d1e-3f5a7b9c1d2e',
+  email: 'kiran.exempt@vormark.test',
+  password: 'exempt-pass-2026',
+} as const;
+
 export function seedMembers(): StandInMember[] {
   return [
     {
@@ -50,6 +64,30 @@ export function seedMembers(): StandInMember[] {
       accountStatus: 'active',
       activationStatus: 'active',
       createdAt: '2025-11-02T06:00:00Z',
+    },
+    {
+      ...PAYOUT_PENDING_MEMBER,
+      accountId: '5a7c9e1d-3f4b-4c8d-8e2f-4a6b8c0d2e3f',
+      phone: '+919800011122',
+      fullName: 'Meera Nair',
+      customerNumber: 'VOR-100311',
+      referralCode: 'MEERA2026',
+      sponsorCode: 'VOR-100234',
+      accountStatus: 'active',
+      activationStatus: 'active',
+      createdAt: '2026-12-01T05:00:00Z',
+    },
+    {
+      ...UPI_EXEMPT_MEMBER,
+      accountId: '6b8d0f2e-4a5c-4d9e-9f3a-5b7c9d1e3f4a',
+      phone: '+919800033344',
+      fullName: 'Kiran Rao',
+      customerNumber: 'VOR-100322',
+      referralCode: 'KIRAN2026',
+      sponsorCode: 'VOR-100234',
+      accountStatus: 'active',
+      activationStatus: 'active',
+      createdAt: '2026-12-02T05:00:00Z',
     },
   ];
 }

@@ -1,5 +1,176 @@
-import { PlaceholderPage } from '@/customer_app/features/placeholder/placeholder_page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function BankAccountScreen() {
-  return <PlaceholderPage title="Bank account" />;
+import { AppButton } from '@/canonical_ui/app_buttons';
+import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
+import { AppPullToRefresh } from '@/canonical_ui/app_pull_to_refresh';
+import type { SavedBankDestination } from '@/contracts/banking';
+import {
+  identityProvider,
+  queryClientProvider,
+  routerProvider,
+  sessionControllerProvider,
+  useProvider,
+} from '@/customer_app/app/providers/app_providers';
+import {
+  bankProvider,
+  readinessProvider,
+  savedBanksProvider,
+  walletProvider,
+} from '@/customer_app/app/providers/customer_data_providers';
+import {
+  providerKey,
+  refreshCustomerData,
+  useUserScoped,
+} from '@/customer_app/app/providers/user_scoped';
+import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
+import { BankUpiForm } from '@/customer_app/features/account/bank_upi_form';
+import { SavedBankCard } from '@/customer_app/features/account/saved_bank_card';
+import { useAsyncValue } from '@/customer_app/ui/async_value';
+import { PageList } from '@/customer_app/ui/page_list';
+import { SectionCard } from '@/customer_app/ui/section_card';
+import { Palette } from '@/design_tokens/palette';
+import { interText } from '@/design_tokens/typography';
+
+const PLUS_GLYPH = 0xe13d;
+
+/**
+ * The page's busy flag, set only by its cards while a reveal or removal runs,
+ * and the pull-to-refresh that such an action holds off.
+ */
+export function useBankAccountPage() {
+  const queryClient = useProvider(queryClientProvider);
+  const controller = useProvider(sessionControllerProvider);
+  const [isBusy, setBusy] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onBusy = useCallback((value: boolean) => {
+    if (!mounted.current) return;
+    busy.current = value;
+    setBusy(value);
+  }, []);
+
+  const refresh = useCallback(async () => {
+    if (!mounted.current || busy.current) return;
+    await controller.reloadAccount({ quiet: true });
+    if (!mounted.current) return;
+    await refreshCustomerData(queryClient, [
+      savedBanksProvider,
+      bankProvider,
+      readinessProvider,
+      walletProvider,
+    ]);
+  }, [controller, queryClient]);
+
+  return { isBusy, onBusy, refresh };
 }
+
+export type BankAccountPage = ReturnType<typeof useBankAccountPage>;
+
+function Sentence({ children, centred = false }: { children: string; centred?: boolean }) {
+  return (
+    <Text style={[centred ? styles.centred : null, interText(13, '400', 1.5, Palette.slate)]}>
+      {children}
+    </Text>
+  );
+}
+
+function BankList({
+  destinations,
+  page,
+}: {
+  destinations: readonly SavedBankDestination[];
+  page: BankAccountPage;
+}) {
+  const router = useProvider(routerProvider);
+  const setup = useProvider(identityProvider).payoutSetup;
+  const empty = destinations.length === 0;
+  return (
+    <PageList maxWidth={760} gap={12}>
+      {setup?.submitted === true ? null : (
+        <Sentence>
+          Save your own bank details to continue. Follow their verification status here.
+        </Sentence>
+      )}
+      <Text style={interText(12, '600', 1.4, Palette.slate)}>
+        {empty ? 'Bank account not added' : 'Bank account added'}
+      </Text>
+      {empty ? (
+        <SectionCard
+          title="Add your payout account"
+          child={
+            <Sentence>Save your bank details, then follow their verification status here.</Sentence>
+          }
+        />
+      ) : null}
+      {destinations.map((destination) => (
+        // A new bank version is a new card and form: nothing revealed, nothing typed.
+        <View key={destination.versionId} style={styles.column}>
+          <SavedBankCard destination={destination} onBusy={page.onBusy} />
+          <BankUpiForm destination={destination} />
+        </View>
+      ))}
+      {empty ? (
+        <AppButton
+          label="Add bank account"
+          variant="primary"
+          icon={PLUS_GLYPH}
+          fullWidth
+          onPressed={page.isBusy ? undefined : () => router.push('/account/bank/new')}
+        />
+      ) : null}
+      <SectionCard
+        child={
+          <Sentence>
+            Save one active account. Replacing or removing it does not change existing payout
+            reservations.
+          </Sentence>
+        }
+      />
+      <Sentence centred>Bank details are encrypted and masked by default.</Sentence>
+    </PageList>
+  );
+}
+
+/** The saved bank accounts over one read of the list. */
+export function BankAccountBody({ page }: { page: BankAccountPage }) {
+  const queryClient = useProvider(queryClientProvider);
+  const banks = useUserScoped(savedBanksProvider);
+  const value = useAsyncValue(banks);
+  return (
+    <AppAsyncView
+      value={value}
+      onRetry={() =>
+        void queryClient.invalidateQueries({ queryKey: providerKey(savedBanksProvider) })
+      }
+      data={(destinations) => <BankList destinations={destinations} page={page} />}
+    />
+  );
+}
+
+/** The member's saved bank accounts, each with its payout details. */
+export function BankAccountScreen() {
+  const page = useBankAccountPage();
+  return (
+    <AppNativeScaffold
+      title="Bank account"
+      body={
+        <AppPullToRefresh onRefresh={page.refresh}>
+          <BankAccountBody page={page} />
+        </AppPullToRefresh>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import {
+  BankAccountBody,
+  useBankAccountPage,
+} from '@/customer_app/features/account/bank_account_screen';
+import { seedBanking } from '@test/stand_in/seed/banking';
+import { DEMO_MEMBER, PAYOUT_PENDING_MEMBER } from '@test/stand_in/seed/members';
+import type { StandInOptions } from '@test/stand_in/stand_in_backend';
+import type { Credentials } from '@test/support/backend_client';
+import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+
+let mockPath = '/account/bank';
+jest.mock('expo-router', () => ({
+  ...jest.requireActual<object>('expo-router'),
+  usePathname: () => mockPath,
+}));
+
+let world: AppWorld | null = null;
+const lifecycle: ((state: AppStateStatus) => void)[] = [];
+
+beforeEach(() => {
+  mockPath = '/account/bank';
+  Object.assign(AppState, { currentState: 'active' });
+  lifecycle.length = 0;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    lifecycle.push(listener);
+    return { remove: () => lifecycle.splice(lifecycle.indexOf(listener), 1) };
+  });
+});
+
+afterEach(() => {
+  world?.dispose();
+  world = null;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function moveApp(state: AppStateStatus) {
+  Object.assign(AppState, { currentState: state });
+  act(() => lifecycle.forEach((listener) => listener(state)));
+}
+
+function Page() {
+  return <BankAccountBody page={useBankAccountPage()} />;
+}
+
+async function show(options: StandInOptions = {}, member: Credentials = DEMO_MEMBER) {
+  world = await openAppWorld({ signedIn: true, credentials: member, ...options });
+  const shown = world.render(<Page />);
+  await act(settle);
+  await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0));
+  return { ...world, rerender: () => shown.rerender(<Page />) };
+}
+
+const cardOf = (bank: string) => {
+  const name = screen.getByText(bank);
+  let node = name.parent;
+  while (node !== null && within(node).queryAllByText('Remove account').length !== 1) {
+    node = node.parent;
+  }
+  if (node === null) throw new Error(`no card for ${bank}`);
+  return within(node);
+};
+
+const sheet = () => within(screen.getByTestId('app-sheet-box'));
+
+async function confirmWith(password: string, confirm: string) {
+  fireEvent.changeText(sheet().getByLabelText('Current password'), password);
+  fireEvent.press(sheet().getByText(confirm));
+  await act(settle);
+}
+
+describe('the saved bank accounts page', () => {
+  it('shows each saved account with its status and payout form, and no add button', async () => {
+    await show();
+    expect(screen.getByText('Bank account added')).toBeOnTheScreen();
+    const sbi = cardOf('State Bank of India');
+    expect(sbi.getByText('XXXXXXX4821')).toBeOnTheScreen();
+    expect(sbi.getByText('Default')).toBeOnTheScreen();
+    expect(sbi.getByText('Payout setup verified')).toBeOnTheScreen();
+    const hdfc = cardOf('HDFC Bank');
+    expect(hdfc.queryByText('Default')).toBeNull();
+    expect(hdfc.getByText('Payout setup pending review')).toBeOnTheScreen();
+    expect(hdfc.getByText('Your payout account is awaiting verification.')).toBeOnTheScreen();
+    expect(screen.getAllByText('Bank-linked payout details')).toHaveLength(2);
+    expect(screen.queryByText('Add bank account')).toBeNull();
+    // The demo member's set-up is submitted.
+    expect(
+      screen.queryByText(
+        'Save your own bank details to continue. Follow their verification status here.',
+      ),
+    ).toBeNull();
+  });
+
+  it('asks a member without a bank to add one', async () => {
+    await show({ rpcs: { get_my_saved_bank_destinations: () => [] } }, PAYOUT_PENDING_MEMBER);
+    for (const text of [
+      'Save your own bank details to continue. Follow their verification status here.',
+      'Bank account not added',
+      'Add your payout account',
+      'Add bank account',
+      'Bank details are encrypted and masked by default.',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  it('shows the full number only after the password, and hides it after a minute', async () => {
+    const { backend } = await show();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fireEvent.press(cardOf('State Bank of India').getByLabelText('Show account number'));
+    await act(settle);
+    expect(screen.getByText('View account number')).toBeOnTheScreen();
+
+    fireEvent.press(sheet().getByText('Show number'));
+    expect(sheet().getByText('Enter your current password.')).toBeOnTheScreen();
+    await confirmWith('not-my-password', 'Show number');
+    expect(sheet().getByText('Your current password is incorrect.')).toBeOnTheScreen();
+    expect(sheet().getByLabelText('Current password').props.value).toBe('');
+    expect(backend.rpcCalls('reveal_my_bank_destination_number')).toHaveLength(0);
+
+    await confirmWith(DEMO_MEMBER.password, 'Show number');
+    expect(screen.getByText('30214564821')).toBeOnTheScreen();
+    expect(backend.rpcCalls('reveal_my_bank_destination_number')).toEqual([
+      {
+        p_destination_id: '8c1e2d3f-4a5b-4c6d-9e7f-0a1b2c3d4e5f',
+        p_version_id: '9d2f3e4a-5b6c-4d7e-8f9a-1b2c3d4e5f6a',
+      },
+    ]);
+    act(() => jest.advanceTimersByTime(59_000));
+    expect(screen.getByText('30214564821')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.queryByText('30214564821')).toBeNull();
+    expect(screen.getByText('XXXXXXX4821')).toBeOnTheScreen();
+  });
+
+  it('hides a shown number in the background or off the page, and drops a late reply', async () => {
+    const { rerender } = await show();
+    const reveal = async () => {
+      fireEvent.press(cardOf('State Bank of India').getByLabelText('Show account number'));
+      await act(settle);
+    };
+    await reveal();
+    await confirmWith(DEMO_MEMBER.password, 'Show number');
+    expect(screen.getByText('30214564821')).toBeOnTheScreen();
+    moveApp('background');
+    expect(screen.queryByText('30214564821')).toBeNull();
+
+    moveApp('active');
+    await reveal();
+    await confirmWith(DEMO_MEMBER.password, 'Show number');
+    mockPath = '/account/bank/8c1e2d3f-4a5b-4c6d-9e7f-0a1b2c3d4e5f/edit';
+    rerender();
+    expect(screen.queryByText('30214564821')).toBeNull();
+
+    mockPath = '/account/bank';
+    rerender();
+    await reveal();
+    moveApp('inactive');
+    moveApp('active');
+    await confirmWith(DEMO_MEMBER.password, 'Show number');
+    expect(screen.queryByText('View account number')).toBeNull();
+    expect(screen.queryByText('30214564821')).toBeNull();
+  });
+
+  it('gives the page back its add button when a card goes while its sheet is open', async () => {
+    const { backend, services } = await show({}, PAYOUT_PENDING_MEMBER);
+    fireEvent.press(screen.getByText('Remove account'));
+    await act(settle);
+    expect(sheet().getByText('Confirm change')).toBeOnTheScreen();
+    // Removed elsewhere: the next read no longer has it.
+    backend.state.domain('banking', () => seedBanking(backend.state.members)).versions.length = 0;
+    await act(() => services.queryClient.invalidateQueries());
+    await act(settle);
+    const add = screen.getByRole('button', { name: 'Add bank account' });
+    expect(add).toBeEnabled();
+  });
+
+  it('removes an account after the password and reads the list again', async () => {
+    const { backend } = await show();
+    fireEvent.press(cardOf('HDFC Bank').getByText('Remove account'));
+    await act(settle);
+    fireEvent.press(sheet().getByText('Cancel'));
+    await act(settle);
+    expect(backend.rpcCalls('archive_my_bank_destination')).toHaveLength(0);
+
+    fireEvent.press(cardOf('HDFC Bank').getByText('Remove account'));
+    await act(settle);
+    await confirmWith(DEMO_MEMBER.password, 'Confirm change');
+    await waitFor(() => expect(screen.queryByText('HDFC Bank')).toBeNull());
+    expect(backend.rpcCalls('archive_my_bank_destination')).toEqual([
+      { p_destination_id: 'ae3f4a5b-6c7d-4e8f-9a0b-2c3d4e5f6a7b' },
+    ]);
+    expect(screen.getByText('State Bank of India')).toBeOnTheScreen();
+  });
+});
