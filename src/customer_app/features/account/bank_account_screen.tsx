@@ -29,10 +29,9 @@ import { SavedBankCard } from '@/customer_app/features/account/saved_bank_card';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
 import { PageList } from '@/customer_app/ui/page_list';
 import { SectionCard } from '@/customer_app/ui/section_card';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
-
-const PLUS_GLYPH = 0xe13d;
 
 /**
  * The page's busy flag, set only by its cards while a reveal or removal runs,
@@ -121,7 +120,7 @@ function BankList({
         <AppButton
           label="Add bank account"
           variant="primary"
-          icon={PLUS_GLYPH}
+          icon={LucideGlyph.plus}
           fullWidth
           onPressed={page.isBusy ? undefined : () => router.push('/account/bank/new')}
         />

@@ -6,14 +6,10 @@ import { AppIconButton } from '@/canonical_ui/app_buttons';
 import { AppIcon } from '@/canonical_ui/app_icon';
 import { ButtonFrame } from '@/canonical_ui/button_frame';
 import type { PayoutPreview } from '@/customer_app/features/account/payout_file_picker';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
 
-const FILE_GLYPH = 0xe0c0;
-const PDF_GLYPH = 0xe0cc;
-const STORED_GLYPH = 0xe226;
-const UPLOAD_GLYPH = 0xe19e;
-const REMOVE_GLYPH = 0xe1b2;
 const SUCCESS = 0xff15803d;
 const MIB = 1_048_576;
 
@@ -36,7 +32,7 @@ function Preview({ preview, name }: { preview: PayoutPreview; name: string }) {
   if (preview.kind === 'pdf') {
     return (
       <View style={styles.pdf}>
-        <AppIcon glyph={PDF_GLYPH} size={20} color={Palette.slate} />
+        <AppIcon glyph={LucideGlyph.fileText} size={20} color={Palette.slate} />
         <Text style={interText(12, '500', 1.4, Palette.slate)}>PDF document</Text>
       </View>
     );
@@ -89,7 +85,7 @@ export function PayoutAttachment({
         <View style={styles.box}>
           <View style={styles.row}>
             <AppIcon
-              glyph={isStored ? STORED_GLYPH : FILE_GLYPH}
+              glyph={isStored ? LucideGlyph.circleCheck : LucideGlyph.file}
               size={20}
               color={isStored ? SUCCESS : Palette.slate}
             />
@@ -100,7 +96,7 @@ export function PayoutAttachment({
               <Text style={interText(12, '400', 1.4, Palette.slate)}>{status}</Text>
             </View>
             <AppIconButton
-              icon={REMOVE_GLYPH}
+              icon={LucideGlyph.close}
               tooltip={`Remove ${noun}`}
               size={20}
               onPressed={isBusy ? undefined : onRemove}
@@ -126,7 +122,7 @@ export function PayoutAttachment({
       >
         {() => (
           <View style={styles.pick}>
-            <AppIcon glyph={UPLOAD_GLYPH} size={20} color={Palette.navy} />
+            <AppIcon glyph={LucideGlyph.upload} size={20} color={Palette.navy} />
             <Text style={[styles.centred, interText(14, '600', 1.4, Palette.navy)]}>
               {`${hasFile ? 'Replace' : 'Choose'} ${noun}`}
             </Text>

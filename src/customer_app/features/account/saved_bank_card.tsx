@@ -5,12 +5,10 @@ import { AppButton, AppIconButton } from '@/canonical_ui/app_buttons';
 import { AppIcon } from '@/canonical_ui/app_icon';
 import type { PayoutReviewStatus, SavedBankDestination } from '@/contracts/banking';
 import { useSavedBankCard } from '@/customer_app/features/account/use_saved_bank_card';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
 
-const BANK_GLYPH = 0xe23a;
-const SHOW_GLYPH = 0xe0ba;
-const HIDE_GLYPH = 0xe0bb;
 const PANEL = Palette.navy;
 const PANEL_TEXT = 0xffffffff;
 const PANEL_MUTED = 0xffb8c6d6;
@@ -53,7 +51,7 @@ export function SavedBankCard({ destination, onBusy }: SavedBankCardProps) {
     <View style={styles.card}>
       <View style={styles.panel}>
         <View style={styles.headerRow}>
-          <AppIcon glyph={BANK_GLYPH} size={22} color={PANEL_TEXT} />
+          <AppIcon glyph={LucideGlyph.landmark} size={22} color={PANEL_TEXT} />
           <View style={styles.grow}>
             <Small>PAYOUT ACCOUNT</Small>
             <Text style={interText(16, '600', 1.4, PANEL_TEXT)}>{destination.bankName}</Text>
@@ -69,7 +67,7 @@ export function SavedBankCard({ destination, onBusy }: SavedBankCardProps) {
             {card.revealed ?? destination.accountNumberMask}
           </Text>
           <AppIconButton
-            icon={card.revealed === null ? SHOW_GLYPH : HIDE_GLYPH}
+            icon={card.revealed === null ? LucideGlyph.eye : LucideGlyph.eyeOff}
             tooltip={card.revealed === null ? 'Show account number' : 'Hide account number'}
             color={PANEL_TEXT}
             onPressed={disabled ? undefined : card.toggleNumber}
