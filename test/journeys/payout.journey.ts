@@ -111,7 +111,8 @@ void test('a saved number shows after the password and hides again after a minut
     const sbi = card(page, 'State Bank of India');
     await sbi.getByText('XXXXXXX4821').waitFor({ timeout: 20_000 });
     await sbi.getByRole('button', { name: 'Show account number' }).click();
-    await page.getByText('View account number').waitFor();
+    // The dialog takes its role once its opening animation has run.
+    await page.getByRole('dialog', { name: 'View account number' }).waitFor();
     await checkAccessibility(page, 'password sheet for the number');
     await confirmPassword(page, 'Show number', DEMO_MEMBER.password);
     await sbi.getByText('30214564821').waitFor({ timeout: 20_000 });
@@ -135,11 +136,7 @@ void test('a saved account is removed after the password', async () => {
     await signIn(page, DEMO_MEMBER.email, DEMO_MEMBER.password);
     await page.getByText('HDFC Bank').waitFor({ timeout: 20_000 });
     await card(page, 'HDFC Bank').getByRole('button', { name: 'Remove account' }).click();
-    await page
-      .getByText('Existing payout reservations keep their original details.', {
-        exact: false,
-      })
-      .waitFor();
+    await page.getByRole('dialog', { name: 'Remove this saved account?' }).waitFor();
     await confirmPassword(page, 'Confirm change', DEMO_MEMBER.password);
     await page.getByText('HDFC Bank').waitFor({ state: 'detached', timeout: 20_000 });
     assert.equal(backend.rpcCalls('archive_my_bank_destination').length, 1);
