@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppScrollView } from '@/canonical_ui/app_page_scroll';
 import { AppSectionStack } from '@/canonical_ui/app_sections';
 import { CustomerTheme } from '@/customer_app/ui/customer_theme';
 import { Palette } from '@/design_tokens/palette';
@@ -25,7 +25,7 @@ export type PageListProps = Readonly<{
   gap: number;
 }>;
 
-/** The page column: always scrollable, centred, at most `maxWidth` wide. */
+/** The page column: always scrollable, centred, at most `maxWidth` wide; carries the page's pull-to-refresh. */
 export function PageList({ children, maxWidth, storageKey, gap }: PageListProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -38,7 +38,7 @@ export function PageList({ children, maxWidth, storageKey, gap }: PageListProps)
     if (storageKey !== undefined) savedOffsets.set(storageKey, event.nativeEvent.contentOffset.y);
   };
   return (
-    <ScrollView
+    <AppScrollView
       alwaysBounceVertical
       keyboardDismissMode="on-drag"
       onScroll={onScroll}
@@ -55,7 +55,7 @@ export function PageList({ children, maxWidth, storageKey, gap }: PageListProps)
       <View style={[styles.column, { maxWidth }]}>
         <AppSectionStack spacing={gap}>{children}</AppSectionStack>
       </View>
-    </ScrollView>
+    </AppScrollView>
   );
 }
 

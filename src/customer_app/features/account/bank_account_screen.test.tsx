@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import {
   BankAccountBody,
   useBankAccountPage,
+  type BankAccountPage,
 } from '@/customer_app/features/account/bank_account_screen';
 import { seedBanking } from '@test/stand_in/seed/banking';
 import { DEMO_MEMBER, PAYOUT_PENDING_MEMBER } from '@test/stand_in/seed/members';
@@ -42,8 +44,15 @@ function moveApp(state: AppStateStatus) {
   act(() => lifecycle.forEach((listener) => listener(state)));
 }
 
+// The page's own refresh, as the frame's pull gesture calls it.
+const pages: BankAccountPage[] = [];
+
 function Page() {
-  return <BankAccountBody page={useBankAccountPage()} />;
+  const page = useBankAccountPage();
+  useEffect(() => {
+    pages.unshift(page);
+  }, [page]);
+  return <BankAccountBody page={page} />;
 }
 
 async function show(options: StandInOptions = {}, member: Credentials = DEMO_MEMBER) {
@@ -101,6 +110,7 @@ describe('the saved bank accounts page', () => {
       'Bank account not added',
       'Add your payout account',
       'Add bank account',
+      'Your setup, at a glance',
       'Bank details are encrypted and masked by default.',
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -176,6 +186,22 @@ describe('the saved bank accounts page', () => {
     await act(settle);
     const add = screen.getByRole('button', { name: 'Add bank account' });
     expect(add).toBeEnabled();
+  });
+
+  it('skips a pull to refresh while a card action runs', async () => {
+    const { backend } = await show();
+    const reloads = () => backend.rpcCalls('get_my_customer_bootstrap').length;
+    const before = reloads();
+    fireEvent.press(cardOf('HDFC Bank').getByText('Remove account'));
+    await act(settle);
+    await act(() => pages[0]!.refresh());
+    expect(reloads()).toBe(before);
+
+    fireEvent.press(sheet().getByText('Cancel'));
+    await act(settle);
+    await act(() => pages[0]!.refresh());
+    expect(reloads()).toBe(before + 1);
+    expect(backend.rpcCalls('get_my_saved_bank_destinations').length).toBeGreaterThan(1);
   });
 
   it('removes an account after the password and reads the list again', async () => {

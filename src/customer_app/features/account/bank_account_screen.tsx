@@ -2,8 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
-import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
-import { AppPullToRefresh } from '@/canonical_ui/app_pull_to_refresh';
 import type { SavedBankDestination } from '@/contracts/banking';
 import {
   identityProvider,
@@ -24,8 +22,11 @@ import {
   useUserScoped,
 } from '@/customer_app/app/providers/user_scoped';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
+import { BankSetupStatus } from '@/customer_app/features/account/bank_setup_status';
 import { BankUpiForm } from '@/customer_app/features/account/bank_upi_form';
+import { PayoutSetupNotice } from '@/customer_app/features/account/payout_setup_notice';
 import { SavedBankCard } from '@/customer_app/features/account/saved_bank_card';
+import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
 import { PageList } from '@/customer_app/ui/page_list';
 import { SectionCard } from '@/customer_app/ui/section_card';
@@ -93,6 +94,7 @@ function BankList({
   const empty = destinations.length === 0;
   return (
     <PageList maxWidth={760} gap={12}>
+      {setup === null ? null : <PayoutSetupNotice setup={setup} onBankPage />}
       {setup?.submitted === true ? null : (
         <Sentence>
           Save your own bank details to continue. Follow their verification status here.
@@ -125,6 +127,7 @@ function BankList({
           onPressed={page.isBusy ? undefined : () => router.push('/account/bank/new')}
         />
       ) : null}
+      <BankSetupStatus destination={destinations[0] ?? null} />
       <SectionCard
         child={
           <Sentence>
@@ -158,13 +161,11 @@ export function BankAccountBody({ page }: { page: BankAccountPage }) {
 export function BankAccountScreen() {
   const page = useBankAccountPage();
   return (
-    <AppNativeScaffold
+    // Back stays allowed while a card's sheet is open.
+    <PortalScaffold
       title="Bank account"
-      body={
-        <AppPullToRefresh onRefresh={page.refresh}>
-          <BankAccountBody page={page} />
-        </AppPullToRefresh>
-      }
+      onRefresh={page.refresh}
+      body={<BankAccountBody page={page} />}
     />
   );
 }
