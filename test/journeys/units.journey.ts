@@ -67,7 +67,7 @@ async function fillPurchase(page: Page, reference: string): Promise<void> {
 }
 
 async function openPackages(page: Page): Promise<void> {
-  await page.locator('a[href$="/packages"]').click();
+  await page.getByRole('button', { name: 'Packages', exact: true }).click();
   await page.getByRole('heading', { name: 'Unit packages' }).waitFor(WAIT);
   await page.getByLabel('Payment reference').waitFor(WAIT);
 }
