@@ -3,6 +3,7 @@ import { Slot } from 'expo-router';
 import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
 import { AppRouterNavigationHost } from '@/canonical_ui/app_router_navigation_host';
 import { CustomerNoticeCoordinator } from '@/customer_app/app/customer_notice_coordinator';
+import { CustomerNativePushSync } from '@/customer_app/app/native_push/customer_native_push_sync';
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import { AppServicesRoot } from '@/customer_app/app/providers/app_providers';
 import { SessionRedirect } from '@/customer_app/app/session/session_redirect';
@@ -30,11 +31,13 @@ export function RoutedApp({ config }: Props) {
         <AppOverlayHost>
           <MessageHost>
             <SessionRedirect notFound={<NotFoundScreen />}>
-              <CustomerNoticeCoordinator>
-                <AppRouterNavigationHost>
-                  <Slot />
-                </AppRouterNavigationHost>
-              </CustomerNoticeCoordinator>
+              <CustomerNativePushSync>
+                <CustomerNoticeCoordinator>
+                  <AppRouterNavigationHost>
+                    <Slot />
+                  </AppRouterNavigationHost>
+                </CustomerNoticeCoordinator>
+              </CustomerNativePushSync>
             </SessionRedirect>
           </MessageHost>
         </AppOverlayHost>

@@ -14,6 +14,7 @@ import {
 import type { UpdateNotice } from '@/core/release_metadata';
 import type { UpdateNoticeService } from '@/core/update_notice_service';
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
+import type { NativePushTransportFactory } from '@/customer_app/app/native_push/native_push_wiring';
 import { createAppServices, type AppServices } from '@/customer_app/app/providers/app_services';
 import type { ConnectionStatus } from '@/customer_app/app/status/connection_status';
 import type { UpdateNoticeController } from '@/customer_app/app/status/update_notice_controller';
@@ -25,6 +26,7 @@ import type { IdentifierLogin } from '@/customer_app/data/identifier_login';
 import { makeCustomerIdentity, type CustomerIdentity } from '@/customer_app/data/portal_models';
 import type { PortalRepository } from '@/customer_app/data/portal_repository';
 import type { AccountDeviceService } from '@/data/services/account_device_service';
+import type { NativePushController } from '@/data/services/native_push';
 
 /**
  * One shared value of the app, found by name. `subscribe` is given for values
@@ -92,6 +94,16 @@ export const currentUpdateNoticeProvider: AppProvider<UpdateNotice | null> = Obj
   read: (s: AppServices) => s.updateNotices.getSnapshot(),
   subscribe: (s: AppServices, listener: () => void) => s.updateNotices.subscribe(listener),
 });
+/** Makes the push messaging transport; the disabled default in this build. */
+export const nativePushTransportFactoryProvider = kept<NativePushTransportFactory>(
+  'nativePushTransportFactoryProvider',
+  (s) => s.nativePushTransportFactory,
+);
+/** The push controller, kept for the life of the app; sign-out detaches it. */
+export const nativePushControllerProvider = kept<NativePushController>(
+  'nativePushControllerProvider',
+  (s) => s.nativePushController,
+);
 /** The router that performs navigation; the redirect rules live in the route resolver. */
 export const routerProvider = kept('routerProvider', () => router);
 

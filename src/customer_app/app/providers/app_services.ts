@@ -1,11 +1,17 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { QueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
 
 import type { FetchLike } from '@/core/fetch_like';
 import type { JsonObject } from '@/core/json_value';
 import { localHttpFetch } from '@/core/local_http_io';
 import type { UpdateNoticeService } from '@/core/update_notice_service';
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
+import {
+  createNativePushController,
+  defaultPushTransportFactory,
+  type NativePushTransportFactory,
+} from '@/customer_app/app/native_push/native_push_wiring';
 import { UserEpoch } from '@/customer_app/app/providers/user_epoch';
 import { ConnectionStatus } from '@/customer_app/app/status/connection_status';
 import { customerUpdateNoticeService } from '@/customer_app/app/status/update_notice_config';
@@ -20,6 +26,7 @@ import {
   type AccountDeviceServiceOptions,
 } from '@/data/services/account_device_service';
 import { R2MediaData } from '@/data/services/private_media';
+import type { NativePushController } from '@/data/services/native_push';
 import { SupabaseService } from '@/data/services/supabase_service';
 
 /** The services kept for the life of the process, made once after start-up. */
@@ -35,6 +42,8 @@ export type AppServices = Readonly<{
   connectionStatus: ConnectionStatus;
   updateNoticeService: UpdateNoticeService;
   updateNotices: UpdateNoticeController;
+  nativePushTransportFactory: NativePushTransportFactory;
+  nativePushController: NativePushController;
 }>;
 
 export type AppServicesOptions = Readonly<{
@@ -86,19 +95,27 @@ export async function createAppServices(
     fetch: workerFetch,
   });
   const userEpoch = new UserEpoch();
+  const queryClient = createQueryClient();
+  const nativePushTransportFactory = defaultPushTransportFactory;
+  const nativePushController = createNativePushController(nativePushTransportFactory, {
+    notificationForPush: (id) => portalRepository.notificationForPush(id),
+    router: {
+      navigate: (path) => router.navigate(path as never),
+      push: (path) => router.push(path as never),
+    },
+    queryClient,
+  });
   const { data } = await backendClient.auth.getSession();
   const sessionController = new CustomerSessionController<CustomerIdentity>({
     client: backendClient,
     repository: portalRepository,
-    // Push messaging stays inactive while its configuration is empty.
-    detachPush: options.detachPush ?? (() => undefined),
+    detachPush: options.detachPush ?? (() => nativePushController.detach()),
     onUserChanged: () => userEpoch.raiseLater(),
     registerDevice: deviceRegistration(accountDeviceService),
     clearPersistedSession: options.clearPersistedSession ?? SupabaseService.clearPersistedSession,
     initialSession: data.session,
   });
   sessionController.start();
-  const queryClient = createQueryClient();
   const connectionStatus = new ConnectionStatus(sessionController, queryClient.getQueryCache());
   connectionStatus.start();
   const updateNoticeService = customerUpdateNoticeService(config, workerFetch);
@@ -114,6 +131,8 @@ export async function createAppServices(
     connectionStatus,
     updateNoticeService,
     updateNotices: new UpdateNoticeController(() => updateNoticeService),
+    nativePushTransportFactory,
+    nativePushController,
   });
 }
 
@@ -137,5 +156,6 @@ export function disposeAppServices(services: AppServices): void {
   services.userEpoch.dispose();
   services.accountDeviceService.dispose();
   services.connectionStatus.dispose();
+  services.nativePushController.dispose();
   services.queryClient.clear();
 }
