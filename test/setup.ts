@@ -12,6 +12,12 @@ jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual<object>('react-native-keyboard-controller/jest'),
 );
 
+// The PDF view needs its native blob module, absent under Jest; a plain view stands in.
+jest.mock('react-native-pdf', () => {
+  const { View } = jest.requireActual<{ View: unknown }>('react-native');
+  return { __esModule: true, default: View };
+});
+
 // A call the backend would refuse for its parameter names or types is the
 // caller's fault, even where the test swallows the refusal.
 const standInMisfits: unknown[] = [];

@@ -123,7 +123,7 @@ describe('SupportData procedures', () => {
   it('reads what the stand-in answers', async () => {
     const { support } = await service();
     const page = await support.list(1, 'all');
-    expect(page.total).toBe(3);
+    expect(page.total).toBe(5);
     expect(page.tickets.map((ticket) => ticket.number)).toContain('SUP-10482');
     const detail = await support.detail(TICKET);
     expect(detail.messages[0]?.attachmentPaths).toEqual([SEEDED_EVIDENCE_PATH]);

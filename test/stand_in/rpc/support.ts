@@ -152,7 +152,7 @@ export const supportRpcs: RpcDomain = {
               attachment_paths: [],
             },
           ],
-          events: [{ kind: 'created', at: now }],
+          events: [{ summary: 'Ticket created', created_at: now }],
           feedback: null,
         });
         return { id };
@@ -201,11 +201,11 @@ export const supportRpcs: RpcDomain = {
             throw new RpcError('VC409', 'This ticket cannot be escalated now.');
           }
           entry.ticket.escalation_level = Number(entry.ticket.escalation_level) + 1;
-          entry.events.push({ kind: 'escalated', at: new Date().toISOString() });
+          entry.events.push({ summary: 'Escalation requested', created_at: new Date().toISOString() });
           touch(entry, 'in_review');
         } else if (params.p_action === 'close') {
           if (status === 'closed') throw new RpcError('VC409', 'This ticket is already closed.');
-          entry.events.push({ kind: 'closed', at: new Date().toISOString() });
+          entry.events.push({ summary: 'Closed by you', created_at: new Date().toISOString() });
           touch(entry, 'closed');
         } else {
           throw new RpcError('VC422', 'Unknown ticket action.');

@@ -77,7 +77,7 @@ function ticketRow(
 export const SEEDED_EVIDENCE_PATH =
   '6f1c2a4e-8b0d-4c3a-9e5f-1a2b3c4d5e6f/0c9d8e7f-6a5b-4c3d-8e1f-2a3b4c5d6e7f--bank_statement.pdf';
 
-/** The demo member's tickets: one awaiting support, one awaiting the member, one resolved. */
+/** The demo member's tickets, one in each status. */
 export function seedSupport(members: readonly StandInMember[]): StandInSupport {
   const demo = members[0];
   const tickets: StandInTicket[] = [];
@@ -109,6 +109,15 @@ export function seedSupport(members: readonly StandInMember[]): StandInSupport {
             attachment_paths: [SEEDED_EVIDENCE_PATH],
           },
           {
+            id: '1d7e2f3a-4b5c-4d6e-8f7a-9b0c1d2e3f4a',
+            author_name: 'Neha (Vormark support)',
+            author_kind: 'staff',
+            body: 'Internal: bank reference requested from the payout desk.',
+            visibility: 'internal',
+            created_at: '2026-12-18T08:30:00Z',
+            attachment_paths: [],
+          },
+          {
             id: '4c1e6a3b-9d5f-4e7c-8a8b-2f3e4d5c6b7a',
             author_name: 'Neha (Vormark support)',
             author_kind: 'staff',
@@ -118,7 +127,7 @@ export function seedSupport(members: readonly StandInMember[]): StandInSupport {
             attachment_paths: [],
           },
         ],
-        events: [{ kind: 'created', at: '2026-12-18T05:00:00Z' }],
+        events: [{ summary: 'Ticket created', created_at: '2026-12-18T05:00:00Z' }],
         feedback: null,
       },
       {
@@ -166,7 +175,55 @@ export function seedSupport(members: readonly StandInMember[]): StandInSupport {
             attachment_paths: [],
           },
         ],
-        events: [{ kind: 'resolved', at: '2026-11-29T07:00:00Z' }],
+        events: [{ summary: 'Marked resolved', created_at: '2026-11-29T07:00:00Z' }],
+        feedback: null,
+      },
+      {
+        userId: demo.userId,
+        ticket: ticketRow(
+          '9b6d1f8a-4c0e-4d2b-8f3a-7e8d9c0b1a2f',
+          'SUP-10102',
+          'Statement for week 46 shows a reversal',
+          'earnings',
+          'in_review',
+          '2026-11-20T09:00:00Z',
+        ),
+        messages: [
+          {
+            id: '0c7e2a9b-5d1f-4e3c-9a4b-8f9e0d1c2b3a',
+            author_name: demo.fullName,
+            author_kind: 'customer',
+            body: 'My statement for week 46 shows a reversal I do not understand.',
+            visibility: 'public',
+            created_at: '2026-11-20T09:00:00Z',
+            attachment_paths: [],
+          },
+        ],
+        events: [{ summary: 'Under review', created_at: '2026-11-20T12:00:00Z' }],
+        feedback: null,
+      },
+      {
+        userId: demo.userId,
+        ticket: ticketRow(
+          'ad8f3b0c-6e2a-4f4d-9b5c-0a1b2c3d4e5f',
+          'SUP-10044',
+          'Update nominee details',
+          'account',
+          'closed',
+          '2026-10-02T04:30:00Z',
+        ),
+        messages: [
+          {
+            id: 'be9a4c1d-7f3b-4a5e-8c6d-1b2c3d4e5f6a',
+            author_name: 'Rohit (Vormark support)',
+            author_kind: 'staff',
+            body: 'Your nominee details are updated.',
+            visibility: 'public',
+            created_at: '2026-10-03T06:00:00Z',
+            attachment_paths: [],
+          },
+        ],
+        events: [{ summary: 'Closed', created_at: '2026-10-04T06:00:00Z' }],
         feedback: { rating: 5, comment: 'Quick help, thank you.' },
       },
     );

@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
+
+import { SupportTicketBody } from '@/customer_app/features/support/support_ticket_screen';
+import { isBackendLink, viewableFile } from '@/customer_app/features/support/viewable_file';
+import { RpcError } from '@test/stand_in/http';
+import { mediaStore, putMedia } from '@test/stand_in/media_routes';
+import { supportRpcs } from '@test/stand_in/rpc/support';
+import type { RpcTable } from '@test/stand_in/rpc/rpc_table';
+import { seedSupport, type StandInSupport } from '@test/stand_in/seed/support';
+import { openAppWorld, settle, standInConfig, type AppWorld } from '@test/support/app_world';
+
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.setTimeout(20_000);
+
+const OPEN_TICKET = '2a9c4e1f-7b3d-4c5a-8e6f-0d1c2b3a4f5e';
+
+let world: AppWorld | null = null;
+afterEach(() => {
+  world?.dispose();
+  world = null;
+});
+
+async function show(id: string, rpcs: RpcTable = {}) {
+  world = await openAppWorld({ signedIn: true, rpcs });
+  world.render(<SupportTicketBody id={id} />);
+  await act(settle);
+  await screen.findByText('Check replies', {}, { timeout: 5000 });
+  return world;
+}
+
+function pickOnce(name: string, bytes: Uint8Array) {
+  jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
+    canceled: false,
+    assets: [
+      {
+        name,
+        uri: `file:///${name}`,
+        size: bytes.length,
+        file: { arrayBuffer: () => Promise.resolve(bytes.buffer) },
+      } as unknown as DocumentPicker.DocumentPickerAsset,
+    ],
+  });
+}
+
+describe('the support ticket page', () => {
+  it('uploads once and resends the same reply key after a failed reply', async () => {
+    let failures = 1;
+    const reply = supportRpcs.reply_my_support_ticket!;
+    const { backend } = await show(OPEN_TICKET, {
+      reply_my_support_ticket: (params, context) => {
+        if (failures-- > 0) throw new RpcError('VC503', 'Try again shortly.', 503);
+        return reply.handler(params, context);
+      },
+    });
+    pickOnce('proof.png', new Uint8Array([137, 80, 78, 71]));
+    fireEvent.press(screen.getByText('Attach'));
+    await screen.findByText('proof.png\n1 KB');
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Here is the proof.');
+    fireEvent.press(screen.getByLabelText('Send reply'));
+    await screen.findByText('The message could not be confirmed. Retry or refresh the ticket.');
+    fireEvent.press(screen.getByLabelText('Send reply'));
+    await waitFor(() => expect(screen.getByLabelText('Message').props.value).toBe(''));
+    const calls = backend.rpcCalls('reply_my_support_ticket');
+    expect(calls).toHaveLength(2);
+    expect(calls[1]).toEqual(calls[0]);
+    expect(mediaStore(backend.state).objects.size).toBe(1);
+  });
+
+  it('never lists internal notes', async () => {
+    await show(OPEN_TICKET);
+    expect(
+      screen.getByText('Thanks, Asha. We are checking with the bank and will update you soon.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/Internal: bank reference/)).toBeNull();
+  });
+
+  it('refuses to open an attachment that is not an image or a PDF', async () => {
+    world = await openAppWorld({ signedIn: true });
+    const { backend } = world;
+    const member = backend.state.members[0]!;
+    const reference = putMedia(backend.state, {
+      kind: 'support_attachment',
+      owner: OPEN_TICKET,
+      userId: member.userId,
+      contentType: 'text/csv',
+      bytes: new TextEncoder().encode('a,b\n1,2\n'),
+    });
+    const support = backend.state.domain<StandInSupport>('support', () =>
+      seedSupport(backend.state.members),
+    );
+    support.tickets[0]!.messages[0]!.attachment_paths = [reference];
+    world.render(<SupportTicketBody id={OPEN_TICKET} />);
+    fireEvent.press(await screen.findByText('Attachment 1', {}, { timeout: 5000 }));
+    expect(await screen.findByText('The attachment could not be opened.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Close attachment')).toBeNull();
+  });
+});
+
+describe('opening files', () => {
+  it.each([
+    ['image/png', true],
+    ['application/pdf', true],
+    ['text/csv', false],
+  ] as const)('draws a %s inside the app: %s', (contentType, drawn) => {
+    expect(viewableFile({ contentType, bytes: new Uint8Array(1) }) !== null).toBe(drawn);
+  });
+
+  const backend = standInConfig.supabaseUrl;
+  it.each([
+    [`${backend}/storage/v1/object/sign/support-evidence/a.pdf?token=t`, true],
+    ['https://elsewhere.example/storage/v1/object/sign/a.pdf', false],
+    [`${backend.replace('https:', 'http:')}/a.pdf`, false],
+    ['javascript:alert(1)', false],
+    ['not a link', false],
+  ])('opens the signed link %s only on the backend: %s', (link, opened) => {
+    expect(isBackendLink(link, backend)).toBe(opened);
+  });
+});

@@ -1,0 +1,81 @@
+import {
+  portalRepositoryProvider,
+  queryClientProvider,
+  useProvider,
+} from '@/customer_app/app/providers/app_providers';
+import { supportTicketProvider } from '@/customer_app/app/providers/customer_data_providers';
+import { refreshCustomerData, useUserScopedFamily } from '@/customer_app/app/providers/user_scoped';
+import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
+import type { SupportDetail } from '@/contracts/support';
+import { SupportThreadLayout } from '@/domain_ui/support_conversation';
+import { SupportLiveThread } from '@/domain_ui/support_live_thread';
+import { SupportReplyComposer } from '@/domain_ui/support_reply_composer';
+import { SupportText } from '@/domain_ui/support_text';
+import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
+import { pickSupportFiles } from '@/customer_app/features/support/pick_support_files';
+import { TicketDetails, TicketHeader } from '@/customer_app/features/support/support_ticket_parts';
+import { useErrorMessage } from '@/customer_app/features/support/use_messages';
+import { useTicketWrites } from '@/customer_app/features/support/use_ticket_writes';
+import { useAsyncValue } from '@/customer_app/ui/async_value';
+
+/** One ticket: its conversation, the reply box and what its status allows. */
+export function SupportTicketScreen({ id }: { readonly id: string }) {
+  const queryClient = useProvider(queryClientProvider);
+  return (
+    <PortalScaffold
+      title="Support ticket"
+      onRefresh={() => refreshCustomerData(queryClient, [supportTicketProvider])}
+      body={<SupportTicketBody id={id} />}
+    />
+  );
+}
+
+export function SupportTicketBody({ id }: { readonly id: string }) {
+  const repository = useProvider(portalRepositoryProvider);
+  const ticket = useUserScopedFamily(supportTicketProvider, id);
+  const value = useAsyncValue(ticket);
+  const writes = useTicketWrites(id);
+  const report = useErrorMessage();
+
+  const build = (detail: SupportDetail) => (
+    <SupportThreadLayout
+      header={<TicketHeader detail={detail} />}
+      composer={
+        detail.ticket.status === 'closed' ? (
+          <SupportText>
+            This conversation is closed. Start a new request if you need more help.
+          </SupportText>
+        ) : (
+          <SupportReplyComposer
+            quickReplies={detail.quickReplies}
+            pick={() => pickSupportFiles(report)}
+            send={writes.send}
+          />
+        )
+      }
+      details={
+        <TicketDetails
+          detail={detail}
+          act={(action) => void writes.act(action)}
+          rate={writes.rate}
+        />
+      }
+      messages={detail.messages}
+      openFile={writes.openFile}
+    />
+  );
+
+  return (
+    <AppAsyncView
+      value={value}
+      onRetry={() => void ticket.refetch()}
+      data={(detail) => (
+        <SupportLiveThread
+          detail={detail}
+          load={() => repository.supportTicket(id)}
+          builder={build}
+        />
+      )}
+    />
+  );
+}

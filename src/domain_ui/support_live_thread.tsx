@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton } from '@/canonical_ui/app_buttons';
+import { AppCard } from '@/canonical_ui/app_card';
+import { AppFormField, AppSelectField } from '@/canonical_ui/app_form_controls';
+import type { SupportDetail } from '@/contracts/support';
+import type { JsonObject } from '@/core/json_value';
+import { withTimeLimit } from '@/core/time_limit';
+import { SupportText } from '@/domain_ui/support_text';
+import { Palette } from '@/design_tokens/palette';
+
+export const LIVE_CHECK_LIMIT_MS = 20_000;
+
+export type SupportLiveThreadProps = Readonly<{
+  detail: SupportDetail;
+  load: () => Promise<SupportDetail>;
+  builder: (detail: SupportDetail) => ReactNode;
+}>;
+
+/** One ticket's detail, refreshed on demand; a failed check leaves the page as it was. */
+export function SupportLiveThread({ detail: given, load, builder }: SupportLiveThreadProps) {
+  const [detail, setDetail] = useState(given);
+  const [status, setStatus] = useState<string | null>(null);
+  const [lastGiven, setLastGiven] = useState(given);
+  const busy = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  // A new detail from the host wins; the same one keeps what a check loaded since.
+  if (given !== lastGiven) {
+    setLastGiven(given);
+    setDetail(given);
+  }
+
+  const refresh = async () => {
+    if (busy.current || !shown.current) return;
+    busy.current = true;
+    try {
+      const fresh = await withTimeLimit(LIVE_CHECK_LIMIT_MS, () => load());
+      if (shown.current) {
+        setDetail(fresh);
+        setStatus(null);
+      }
+    } catch {
+      if (shown.current) {
+        setStatus('Updates are delayed. Your draft is still here. Retry to reconnect.');
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.statusRow}>
+        <View style={styles.fill}>
+          <SupportText size={12} muted live>
+            {status ?? 'Pull down to check replies'}
+          </SupportText>
+        </View>
+        <AppButton label="Check replies" variant="text" onPressed={() => void refresh()} />
+      </View>
+      <View style={styles.fill}>{builder(detail)}</View>
+    </View>
+  );
+}
+
+const RATINGS = [5, 4, 3, 2, 1].map((value) => ({ value, label: `${value} / 5` }));
+
+export type SupportFeedbackFormProps = Readonly<{
+  feedback: JsonObject | null;
+  rate: (rating: number, comment: string) => Promise<void>;
+}>;
+
+/** The rating of a resolved ticket; the first attempt fixes what every retry sends. */
+export function SupportFeedbackForm({ feedback, rate }: SupportFeedbackFormProps) {
+  const [rating, setRating] = useState(5);
+  const [comment, setComment] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [recorded, setRecorded] = useState(false);
+  const [attempted, setAttempted] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  if (recorded || feedback !== null) {
+    return (
+      <AppCard>
+        <SupportText live>Thank you. Your feedback has been recorded.</SupportText>
+      </AppCard>
+    );
+  }
+
+  const send = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setAttempted(true);
+    setError(null);
+    try {
+      await rate(rating, comment);
+      if (shown.current) setRecorded(true);
+    } catch {
+      if (shown.current) setError('Feedback could not be confirmed. Please retry.');
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const open = !busy && !attempted;
+  return (
+    <AppCard>
+      <View style={styles.column}>
+        <SupportText weight="600" role="heading">
+          How was your support experience?
+        </SupportText>
+        <AppSelectField
+          value={rating}
+          items={RATINGS}
+          decoration={{ label: 'Support rating' }}
+          onChanged={open ? setRating : undefined}
+        />
+        <AppFormField
+          value={comment}
+          onChanged={setComment}
+          decoration={{ label: 'Feedback (optional)' }}
+          maxLines={3}
+          maxLength={1000}
+          enabled={open}
+        />
+        {error === null ? null : (
+          <SupportText color={Palette.error} live role="alert">
+            {error}
+          </SupportText>
+        )}
+        <View style={styles.start}>
+          <AppButton
+            label={attempted ? 'Retry feedback' : 'Send feedback'}
+            variant="primary"
+            loading={busy}
+            onPressed={() => void send()}
+          />
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  column: { gap: 12 },
+  start: { alignItems: 'flex-start' },
+});

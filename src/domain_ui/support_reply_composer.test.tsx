@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { SupportDetail, SupportQuickReply } from '@/contracts/support';
+import {
+  quickReplyFits,
+  replyCounter,
+  SupportReplyComposer,
+  withQuickReply,
+} from '@/domain_ui/support_reply_composer';
+import { SupportFeedbackForm, SupportLiveThread } from '@/domain_ui/support_live_thread';
+import { SupportText } from '@/domain_ui/support_text';
+import { AppThemeProvider } from '@/design_tokens/theme_context';
+import { customerTheme, renderThemed } from '@test/support/kit_render';
+
+const flush = () => act(() => new Promise<void>((done) => setImmediate(done)));
+
+describe('the reply composer', () => {
+  it.each([
+    ['', 5998, true],
+    ['', 5999, false],
+    ['x'.repeat(5000), 998, true],
+    ['x'.repeat(5000), 999, false],
+  ])('fits a quick reply after %#', (current, body, fits) => {
+    expect(quickReplyFits(current, 'b'.repeat(body))).toBe(fits);
+  });
+
+  it.each([
+    ['', 'Body', 'Body'],
+    ['Hello', 'Body', 'Hello\n\nBody'],
+  ])('inserts a quick reply into %j', (current, body, result) => {
+    expect(withQuickReply(current, body)).toBe(result);
+  });
+
+  it.each([
+    [5399, ''],
+    [5400, '5400/6,000'],
+  ])('counts %i characters as %j', (length, counter) => {
+    expect(replyCounter(length)).toBe(counter);
+  });
+
+  it('keeps a failed reply to send again as typed, and clears a saved one', async () => {
+    const send = jest
+      .fn<Promise<void>, unknown[]>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(undefined);
+    renderThemed(
+      <SupportReplyComposer
+        quickReplies={[SupportQuickReply.fromJson({ title: 'Thanks', body: 'Thank you.' })]}
+        pick={() => Promise.resolve(null)}
+        send={send}
+      />,
+    );
+    const field = screen.getByLabelText('Message');
+    fireEvent.changeText(field, '   \n ');
+    expect(screen.getByLabelText('Send reply')).toBeDisabled();
+    fireEvent.changeText(field, '  Where is my payout?  ');
+    fireEvent.press(screen.getByLabelText('Send reply'));
+    await flush();
+    expect(
+      screen.getByText('The message could not be confirmed. Retry or refresh the ticket.'),
+    ).toBeOnTheScreen();
+    expect(field.props.value).toBe('  Where is my payout?  ');
+    fireEvent.press(screen.getByLabelText('Send reply'));
+    await flush();
+    expect(send.mock.calls).toEqual([
+      ['  Where is my payout?  ', false, []],
+      ['  Where is my payout?  ', false, []],
+    ]);
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+  });
+});
+
+function detail(subject: string): SupportDetail {
+  return SupportDetail.fromJson({
+    ticket: {
+      id: 't',
+      ticket_number: 'SUP-1',
+      subject,
+      category: 'other',
+      status: 'open',
+      priority: 'normal',
+      created_at: '2026-01-01T00:00:00Z',
+      updated_at: '2026-01-01T00:00:00Z',
+      resolution_due_at: '2026-01-02T00:00:00Z',
+      revision: 1,
+      escalation_level: 0,
+    },
+    messages: [],
+    events: [],
+  });
+}
+
+describe('the live thread', () => {
+  const builder = (shown: SupportDetail) => <SupportText>{shown.ticket.subject}</SupportText>;
+
+  it('starts one load for two quick taps and keeps it over a rebuild with the same detail', async () => {
+    let answer: (value: SupportDetail) => void = () => undefined;
+    const load = jest.fn(() => new Promise<SupportDetail>((done) => (answer = done)));
+    const first = detail('First');
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppThemeProvider theme={customerTheme}>{children}</AppThemeProvider>
+    );
+    const view = render(<SupportLiveThread detail={first} load={load} builder={builder} />, {
+      wrapper,
+    });
+    fireEvent.press(screen.getByText('Check replies'));
+    fireEvent.press(screen.getByText('Check replies'));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => answer(detail('Checked')));
+    expect(screen.getByText('Checked')).toBeOnTheScreen();
+    view.rerender(<SupportLiveThread detail={first} load={load} builder={builder} />);
+    expect(screen.getByText('Checked')).toBeOnTheScreen();
+    view.rerender(<SupportLiveThread detail={detail('Host')} load={load} builder={builder} />);
+    expect(screen.getByText('Host')).toBeOnTheScreen();
+  });
+
+  it('says updates are delayed when a check runs out of time, and clears it on the next', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn<Promise<SupportDetail>, []>()
+        .mockReturnValueOnce(new Promise(() => undefined))
+        .mockResolvedValue(detail('Fresh'));
+      renderThemed(<SupportLiveThread detail={detail('Old')} load={load} builder={builder} />);
+      fireEvent.press(screen.getByText('Check replies'));
+      await act(async () => jest.advanceTimersByTimeAsync(20_000));
+      expect(
+        screen.getByText('Updates are delayed. Your draft is still here. Retry to reconnect.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Old')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Check replies'));
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('Pull down to check replies')).toBeOnTheScreen();
+      expect(screen.getByText('Fresh')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the feedback form', () => {
+  it('thanks the member when feedback is recorded', () => {
+    renderThemed(<SupportFeedbackForm feedback={{ rating: 4 }} rate={jest.fn()} />);
+    expect(screen.getByText('Thank you. Your feedback has been recorded.')).toBeOnTheScreen();
+    expect(screen.queryByText('Send feedback')).toBeNull();
+  });
+
+  it('locks the rating and comment after a failed send and retries the same content', async () => {
+    const rate = jest
+      .fn<Promise<void>, [number, string]>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(undefined);
+    renderThemed(<SupportFeedbackForm feedback={null} rate={rate} />);
+    expect(screen.getByText('5 / 5')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Feedback (optional)'), 'Helpful');
+    fireEvent.press(screen.getByText('Send feedback'));
+    await flush();
+    expect(screen.getByText('Feedback could not be confirmed. Please retry.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Feedback (optional)').props.editable).toBe(false);
+    expect(screen.getByLabelText('Support rating')).toBeDisabled();
+    fireEvent.press(screen.getByText('Retry feedback'));
+    await flush();
+    expect(rate.mock.calls).toEqual([
+      [5, 'Helpful'],
+      [5, 'Helpful'],
+    ]);
+    expect(screen.getByText('Thank you. Your feedback has been recorded.')).toBeOnTheScreen();
+  });
+});
