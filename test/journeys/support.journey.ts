@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { RpcError } from '../stand_in/http';
+import { supportRpcs } from '../stand_in/rpc/support';
+import { DEMO_MEMBER } from '../stand_in/seed/members';
+import { StandInBackend } from '../stand_in/stand_in_backend';
+import {
+  checkAccessibility,
+  closeBrowser,
+  JOURNEY_BUILD,
+  openJourney,
+  SCREENSHOTS,
+  type Journey,
+} from './browser';
+import { signIn } from './sign_in_steps';
+
+after(closeBrowser);
+
+const WAIT = { timeout: 20_000 };
+
+async function heading(page: Page, name: string): Promise<void> {
+  await page.getByRole('heading', { name, exact: true }).first().waitFor(WAIT);
+}
+
+/** Opens `path`, where sign-in leads the demo member back to. */
+async function signedInAt(path: string, backend?: StandInBackend): Promise<Journey> {
+  const journey = await openJourney(JOURNEY_BUILD, backend);
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await journey.page.goto(journey.url(path));
+  await journey.page.getByText('Welcome back').waitFor(WAIT);
+  await signIn(journey.page, DEMO_MEMBER.customerNumber, DEMO_MEMBER.password);
+  return journey;
+}
+
+async function fillTicket(page: Page, subject: string): Promise<void> {
+  await heading(page, 'Create support ticket');
+  await page.getByLabel('Subject').fill(subject);
+  await page
+    .getByLabel('Tell us what happened')
+    .fill('My payout for last week has not arrived yet.');
+}
+
+void test('a member raises a ticket, replies to it and finds it in the list', async () => {
+  const journey = await signedInAt('/support/tickets');
+  const { page, backend } = journey;
+  try {
+    await heading(page, 'My support tickets');
+    await page.getByText('5 tickets · Page 1').waitFor(WAIT);
+    await page.screenshot({ path: `${SCREENSHOTS}/support-tickets.png` });
+    await checkAccessibility(page, 'support tickets');
+
+    await page.getByRole('button', { name: 'Create ticket' }).click();
+    await fillTicket(page, 'Missing payout for week 51');
+    await page.screenshot({ path: `${SCREENSHOTS}/support-new-ticket.png` });
+    await checkAccessibility(page, 'new support ticket');
+    await page.getByRole('button', { name: 'Create ticket' }).click();
+
+    await heading(page, 'Missing payout for week 51');
+    assert.match(page.url(), /\/support\/tickets\/[0-9a-f-]{36}$/);
+    await page.getByLabel('Message').fill('The bank says nothing has arrived.');
+    await page.getByRole('button', { name: 'Send reply' }).click();
+    await page.getByText('The bank says nothing has arrived.').waitFor(WAIT);
+    assert.equal(await page.getByLabel('Message').inputValue(), '');
+    await page.screenshot({ path: `${SCREENSHOTS}/support-ticket.png` });
+    await checkAccessibility(page, 'support ticket');
+    assert.equal(backend.rpcCalls('reply_my_support_ticket').length, 1);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await heading(page, 'My support tickets');
+    await page.getByText('Missing payout for week 51').waitFor(WAIT);
+    await page.getByText('6 tickets · Page 1').waitFor(WAIT);
+  } finally {
+    await journey.close();
+  }
+});
+
+void test('a create that fails with a service error resends the same request key', async () => {
+  let failures = 1;
+  const create = supportRpcs.create_my_support_ticket;
+  assert.ok(create);
+  const backend = new StandInBackend({
+    rpcs: {
+      create_my_support_ticket: (params, context) => {
+        if (failures-- > 0) throw new RpcError('VC503', 'Support is busy. Please try again.', 503);
+        return create.handler(params, context);
+      },
+    },
+  });
+  const journey = await signedInAt('/support/tickets/new', backend);
+  const { page } = journey;
+  try {
+    await fillTicket(page, 'Bank verification pending');
+    await page.getByRole('button', { name: 'Create ticket' }).click();
+    await page.getByText('Support is busy. Please try again.').waitFor(WAIT);
+    await page.screenshot({ path: `${SCREENSHOTS}/support-new-ticket-failed.png` });
+    await checkAccessibility(page, 'new support ticket failed');
+    await page.getByRole('button', { name: 'Create ticket' }).click();
+    await heading(page, 'Bank verification pending');
+    const keys = backend.rpcCalls('create_my_support_ticket').map((call) => call.p_request_key);
+    assert.equal(keys.length, 2);
+    assert.equal(keys[0], keys[1]);
+  } finally {
+    await journey.close();
+  }
+});
