@@ -64,7 +64,13 @@ void test('a member raises a ticket, replies to it and finds it in the list', as
     await page.getByLabel('Message').fill('The bank says nothing has arrived.');
     await page.getByRole('button', { name: 'Send reply' }).click();
     await page.getByText('The bank says nothing has arrived.').waitFor(WAIT);
-    assert.equal(await page.getByLabel('Message').inputValue(), '');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[aria-label="Message"]') as HTMLTextAreaElement | null)?.value ===
+        '',
+      undefined,
+      WAIT,
+    );
     await page.screenshot({ path: `${SCREENSHOTS}/support-ticket.png` });
     await checkAccessibility(page, 'support ticket');
     assert.equal(backend.rpcCalls('reply_my_support_ticket').length, 1);
