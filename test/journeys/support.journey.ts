@@ -113,3 +113,24 @@ void test('a create that fails with a service error resends the same request key
     await journey.close();
   }
 });
+
+void test('the support centre shows the shop’s contacts, answers and searches them', async () => {
+  const journey = await signedInAt('/support');
+  const { page } = journey;
+  try {
+    await heading(page, 'Support center');
+    await page.getByText('Vormark Steel Supply', { exact: true }).waitFor(WAIT);
+    await page.getByText('When are payouts sent?').waitFor(WAIT);
+    await page.screenshot({ path: `${SCREENSHOTS}/support-centre.png`, fullPage: true });
+    await checkAccessibility(page, 'support centre');
+    await page.getByLabel('Search help topics').fill(' IFSC ');
+    await heading(page, 'Results');
+    await page.getByText('How can I find my bank branch and IFSC?').waitFor(WAIT);
+    await page.getByText('No help topics match').waitFor(WAIT);
+    assert.equal(await page.getByText('Automatic payouts').count(), 0);
+    await page.screenshot({ path: `${SCREENSHOTS}/support-centre-search.png` });
+    await checkAccessibility(page, 'support centre search');
+  } finally {
+    await journey.close();
+  }
+});
