@@ -201,7 +201,10 @@ export const supportRpcs: RpcDomain = {
             throw new RpcError('VC409', 'This ticket cannot be escalated now.');
           }
           entry.ticket.escalation_level = Number(entry.ticket.escalation_level) + 1;
-          entry.events.push({ summary: 'Escalation requested', created_at: new Date().toISOString() });
+          entry.events.push({
+            summary: 'Escalation requested',
+            created_at: new Date().toISOString(),
+          });
           touch(entry, 'in_review');
         } else if (params.p_action === 'close') {
           if (status === 'closed') throw new RpcError('VC409', 'This ticket is already closed.');
