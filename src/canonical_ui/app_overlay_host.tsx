@@ -15,6 +15,8 @@ import { AppException } from '@/core/app_exception';
 export type OverlayEntry = Readonly<{
   /** Closes this overlay; the caller's promise completes with `value`. */
   close: (value?: unknown) => void;
+  /** While held, a close without a value (a dismissal) is ignored. */
+  holdOpen: (held: boolean) => void;
 }>;
 
 export type OverlayController = Readonly<{
@@ -42,8 +44,13 @@ export function AppOverlayHost({ children }: { children: ReactNode }) {
         new Promise<T | undefined>((resolve) => {
           const id = nextId.current++;
           pending.current.set(id, (value) => resolve(value as T | undefined));
+          let held = false;
           const entry: OverlayEntry = {
+            holdOpen: (value) => {
+              held = value;
+            },
             close: (value) => {
+              if (held && value === undefined) return;
               const finish = pending.current.get(id);
               if (!finish) return;
               pending.current.delete(id);
@@ -82,6 +89,18 @@ export function useOverlay(): OverlayController {
   const controller = useContext(OverlayContext);
   if (!controller) throw new AppException('No overlay host above this view');
   return controller;
+}
+
+/**
+ * Keeps the sheet or dialog this view is in from being dismissed (back,
+ * barrier, close button, drag) while `held`, e.g. while its action runs.
+ */
+export function useOverlayHoldOpen(held: boolean): void {
+  const entry = useContext(EntryContext);
+  useEffect(() => {
+    entry?.holdOpen(held);
+    return () => entry?.holdOpen(false);
+  }, [entry, held]);
 }
 
 /** Closes the sheet or dialog this view is in, with an optional result. */

@@ -175,6 +175,35 @@ describe('the saved bank accounts page', () => {
     expect(screen.queryByText('30214564821')).toBeNull();
   });
 
+  it('keeps the sheet open while the password is being checked', async () => {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let holding = false;
+    await show({
+      routes: [
+        async (_request, url) => {
+          if (holding && url.pathname === '/auth/v1/token') await gate;
+          return null;
+        },
+      ],
+    });
+    fireEvent.press(cardOf('State Bank of India').getByLabelText('Show account number'));
+    await act(settle);
+    holding = true;
+    fireEvent.changeText(sheet().getByLabelText('Current password'), DEMO_MEMBER.password);
+    fireEvent.press(sheet().getByText('Show number'));
+    await act(settle);
+    expect(sheet().getByText('Confirming…')).toBeOnTheScreen();
+    fireEvent.press(sheet().getByLabelText('Close'));
+    await act(settle);
+    expect(sheet().getByText('Confirming…')).toBeOnTheScreen();
+    release();
+    await act(settle);
+    expect(screen.getByText('30214564821')).toBeOnTheScreen();
+  });
+
   it('gives the page back its add button when a card goes while its sheet is open', async () => {
     const { backend, services } = await show({}, PAYOUT_PENDING_MEMBER);
     fireEvent.press(screen.getByText('Remove account'));

@@ -2,7 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
-import { useOverlayClose, type OverlayController } from '@/canonical_ui/app_overlay_host';
+import {
+  useOverlayClose,
+  useOverlayHoldOpen,
+  type OverlayController,
+} from '@/canonical_ui/app_overlay_host';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
 import type { SavedBankDestination } from '@/contracts/banking';
 import { portalRepositoryProvider, useProvider } from '@/customer_app/app/providers/app_providers';
@@ -40,6 +44,7 @@ function BankPasswordConfirmation({ destination, action }: Props) {
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
+  useOverlayHoldOpen(isBusy);
   useEffect(() => {
     mounted.current = true;
     return () => {
