@@ -1,0 +1,228 @@
+import { useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import type { TextInput } from 'react-native';
+
+import {
+  portalRepositoryProvider,
+  sessionControllerProvider,
+  useProvider,
+} from '@/customer_app/app/providers/app_providers';
+import { PortalFailure } from '@/customer_app/data/portal_failure';
+import { REFERRAL_INVALID, referralRule } from '@/customer_app/features/auth/referral_field';
+import { Validators } from '@/customer_app/ui/validators';
+
+export const NO_SESSION_AFTER_SIGN_UP =
+  'Your account was created but could not be signed in. Please sign in to continue.';
+export const PASSWORDS_DIFFER = 'Passwords do not match.';
+
+const CODE_LIMIT = 20;
+
+export type RegistrationFields = Readonly<{
+  fullName: string;
+  email: string;
+  phone: string;
+  password: string;
+  confirmation: string;
+  sponsor: string;
+}>;
+
+export type RegistrationStep = 0 | 1;
+
+const orUndefined = (message: string | null) => message ?? undefined;
+
+/** The checks of each field, as messages or undefined. */
+export const registrationRules = {
+  fullName: (text: string) => orUndefined(Validators.fullName(text)),
+  email: (text: string) => orUndefined(Validators.email(text)),
+  phone: (text: string) => orUndefined(Validators.phone(text)),
+  password: (text: string) => orUndefined(Validators.newPassword(text)),
+  confirmation: (text: string, password: string) =>
+    text === password ? undefined : PASSWORDS_DIFFER,
+  sponsor: referralRule,
+} as const;
+
+function detailsValid(fields: RegistrationFields): boolean {
+  return (
+    registrationRules.fullName(fields.fullName) === undefined &&
+    registrationRules.email(fields.email) === undefined &&
+    registrationRules.phone(fields.phone) === undefined
+  );
+}
+
+function securityValid(fields: RegistrationFields): boolean {
+  return (
+    registrationRules.password(fields.password) === undefined &&
+    registrationRules.confirmation(fields.confirmation, fields.password) === undefined &&
+    registrationRules.sponsor(fields.sponsor) === undefined
+  );
+}
+
+/** The code from an invitation link, as the sponsor field starts with it. */
+export function initialSponsorCode(link: string | null): string {
+  return Validators.normalizeReferral(link ?? '').slice(0, CODE_LIMIT);
+}
+
+export type RegistrationFocus = Readonly<{
+  phone: RefObject<TextInput | null>;
+  password: RefObject<TextInput | null>;
+}>;
+
+/**
+ * The two-step registration: the fields, the step, and the submit that checks
+ * the sponsor again, signs up and completes the customer record between the
+ * session controller's provisioning calls. It never navigates; the session
+ * phase moves the member on.
+ */
+export function useRegistration(
+  referralCode: string | null,
+  focus: RegistrationFocus,
+  keyboardShown: () => boolean,
+) {
+  const repository = useProvider(portalRepositoryProvider);
+  const controller = useProvider(sessionControllerProvider);
+  const [fields, setFields] = useState<RegistrationFields>(() => ({
+    fullName: '',
+    email: '',
+    phone: '',
+    password: '',
+    confirmation: '',
+    sponsor: initialSponsorCode(referralCode),
+  }));
+  const [step, setStep] = useState<RegistrationStep>(0);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [sponsorError, setSponsorError] = useState<string | null>(null);
+  // Which steps the member has tried to leave, so their empty fields say what is missing.
+  const [checked, setChecked] = useState<readonly [boolean, boolean]>([false, false]);
+  const busyRef = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const edit = (name: keyof RegistrationFields) => (text: string) => {
+    setFields((current) => ({ ...current, [name]: text }));
+    if (name === 'sponsor') setSponsorError(null);
+  };
+
+  const moveTo = (next: RegistrationStep) => {
+    if (busyRef.current) return;
+    const hadKeyboard = keyboardShown();
+    setStep(next);
+    setError(null);
+    if (!hadKeyboard) return;
+    requestAnimationFrame(() => {
+      if (!shown.current) return;
+      (next === 0 ? focus.phone : focus.password).current?.focus();
+    });
+  };
+
+  const proceed = () => {
+    if (busyRef.current) return;
+    setChecked((current) => [true, current[1]]);
+    if (detailsValid(fields)) moveTo(1);
+  };
+
+  const createAccount = async () => {
+    if (busyRef.current) return;
+    if (step === 0) {
+      proceed();
+      return;
+    }
+    const typed = fields;
+    if (!detailsValid(typed)) {
+      setChecked([true, true]);
+      moveTo(0);
+      return;
+    }
+    setChecked([true, true]);
+    if (!securityValid(typed)) return;
+    const code = Validators.normalizeReferral(typed.sponsor);
+    const fullName = typed.fullName.trim();
+    const phone = typed.phone.trim();
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    setSponsorError(null);
+    let provisioning = false;
+    // Once begun, the bracket must close whatever happens, or the session
+    // controller would never reach its no-account phase.
+    const endProvisioning = async () => {
+      if (!provisioning) return;
+      provisioning = false;
+      await controller.endProvisioning();
+    };
+    try {
+      if (code !== '' && !(await repository.checkReferralCode(code))) {
+        if (shown.current) setSponsorError(REFERRAL_INVALID);
+        return;
+      }
+      controller.beginProvisioning();
+      provisioning = true;
+      const signedIn = await repository.signUp(
+        typed.email.trim().toLowerCase(),
+        fullName,
+        typed.password,
+        phone,
+        code,
+      );
+      if (!signedIn) {
+        await endProvisioning();
+        if (shown.current) setError(NO_SESSION_AFTER_SIGN_UP);
+        return;
+      }
+      // The passwords have done their work; none stays in the page's state.
+      // React Native has no call that ends the platform's autofill context:
+      // password managers read the fields' "new-password" hints instead.
+      if (shown.current) setFields((current) => ({ ...current, password: '', confirmation: '' }));
+      try {
+        await repository.completeOnboarding(fullName, phone, code);
+      } catch {
+        // The onboarding gate completes the record from the sign-up data.
+      }
+      await endProvisioning();
+    } catch (failure) {
+      await endProvisioning();
+      if (!(failure instanceof PortalFailure)) throw failure;
+      if (shown.current) setError(failure.message);
+    } finally {
+      await endProvisioning();
+      busyRef.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  /** The system back: steps back, then leaves for sign-in; nothing while busy. */
+  const back = (): 'stay' | 'login' => {
+    if (busyRef.current) return 'stay';
+    if (step === 1) {
+      moveTo(0);
+      return 'stay';
+    }
+    return 'login';
+  };
+
+  const selectStep = (index: number) => {
+    if (busyRef.current || index === step) return;
+    if (index === 1) proceed();
+    else moveTo(0);
+  };
+
+  return {
+    fields,
+    edit,
+    step,
+    busy,
+    error,
+    sponsorError,
+    checked,
+    proceed,
+    createAccount,
+    back,
+    selectStep,
+    moveTo,
+  };
+}
