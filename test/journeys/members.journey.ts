@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_MEMBER } from '../stand_in/seed/members';
+import {
+  checkAccessibility,
+  closeBrowser,
+  JOURNEY_BUILD,
+  openJourney,
+  SCREENSHOTS,
+} from './browser';
+
+after(closeBrowser);
+
+const WAIT = { timeout: 20_000 };
+const SPONSOR = 'Sponsor VOR ID / referral code';
+
+/** Shows the page's state in a screenshot and checks it with axe. */
+async function step(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: `${SCREENSHOTS}/members-${name}.png` });
+  await checkAccessibility(page, name);
+}
+
+async function fillDetails(page: Page, email: string): Promise<void> {
+  await page.getByLabel('Full name').fill('Meera Shah');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Phone number').fill('+91 98111 22334');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('Secure your account and confirm your sponsor.').waitFor(WAIT);
+}
+
+async function fillSecurity(page: Page, sponsor?: string): Promise<void> {
+  await page.getByLabel('Password', { exact: true }).fill('fresh-pass-2026');
+  await page.getByLabel('Confirm password').fill('fresh-pass-2026');
+  if (sponsor !== undefined) await page.getByLabel(SPONSOR).fill(sponsor);
+}
+
+void test('a new member registers from an invitation link and lands on the bank page', async () => {
+  const journey = await openJourney(JOURNEY_BUILD);
+  const { page } = journey;
+  try {
+    await page.goto(journey.url('/register?ref=ravi2025'));
+    await page.getByText('Start with your personal details.').waitFor(WAIT);
+    await step(page, 'register-details');
+    await fillDetails(page, 'meera.shah@vormark.test');
+    await page.getByText('VOR ID: VOR-100001', { exact: false }).waitFor(WAIT);
+    assert.equal(await page.getByLabel(SPONSOR).inputValue(), 'RAVI2025');
+    await fillSecurity(page);
+    await step(page, 'register-security');
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await page.waitForURL(/\/account\/bank$/, WAIT);
+    await page.waitForLoadState('networkidle');
+    await step(page, 'register-landed');
+  } finally {
+    await journey.close();
+  }
+});
+
+void test('an unknown sponsor code and an existing e-mail say so', async () => {
+  const journey = await openJourney(JOURNEY_BUILD);
+  const { page } = journey;
+  try {
+    await page.goto(journey.url('/register'));
+    await page.getByText('Start with your personal details.').waitFor(WAIT);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Enter your full name.').waitFor(WAIT);
+    await step(page, 'register-details-missing');
+    await fillDetails(page, DEMO_MEMBER.email);
+    await fillSecurity(page, 'NOBODY1');
+    await page
+      .getByText('This referral code is not valid. Please confirm it with your sponsor.')
+      .waitFor(WAIT);
+    await step(page, 'register-unknown-sponsor');
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await page
+      .getByText('This referral code is not valid. Please confirm it with your sponsor.')
+      .waitFor(WAIT);
+    await page.getByLabel(SPONSOR).fill('RAVI2025');
+    await page.getByText('VOR ID: VOR-100001', { exact: false }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await page
+      .getByText('An account with this email already exists. Sign in to continue.')
+      .waitFor(WAIT);
+    await step(page, 'register-existing-email');
+    await page.getByRole('button', { name: 'Continue with my login' }).click();
+    await page.getByText('Welcome back').waitFor(WAIT);
+    assert.match(page.url(), /\/login$/);
+  } finally {
+    await journey.close();
+  }
+});
