@@ -4,6 +4,7 @@ import type { TextInput } from 'react-native';
 
 import { AppPrimaryButton, AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { AppIcon } from '@/canonical_ui/app_icon';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import { useDocumentTitle } from '@/canonical_ui/document_title';
 import { routerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
@@ -21,9 +22,6 @@ import { SectionCard } from '@/customer_app/ui/section_card';
 import { Palette } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
 
-const CHECK_GLYPH = 0xe06c;
-const PENDING_GLYPH = 0xe076;
-
 function Checklist({ rows }: { rows: readonly ChecklistRow[] }) {
   return (
     <SectionCard
@@ -39,7 +37,7 @@ function Checklist({ rows }: { rows: readonly ChecklistRow[] }) {
               style={styles.checkRow}
             >
               <AppIcon
-                glyph={row.met ? CHECK_GLYPH : PENDING_GLYPH}
+                glyph={row.met ? LucideGlyph.check : LucideGlyph.circleDashed}
                 size={16}
                 color={row.met ? Palette.ink : Palette.tertiary}
               />

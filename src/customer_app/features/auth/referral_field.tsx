@@ -6,6 +6,7 @@ import type { TextInput } from 'react-native';
 import { AppAuthFormField } from '@/canonical_ui/app_auth_form_field';
 import { AppFormField } from '@/canonical_ui/app_form_controls';
 import { AppIcon } from '@/canonical_ui/app_icon';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { portalRepositoryProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 import type { ReferralSponsor } from '@/customer_app/data/portal_models';
 import { Validators } from '@/customer_app/ui/validators';
@@ -14,10 +15,6 @@ import { AppThemeProvider, useAppTheme } from '@/design_tokens/theme_context';
 import { mergeTextStyle } from '@/design_tokens/typography';
 
 export type ReferralCheck = 'idle' | 'checking' | 'valid' | 'invalid' | 'error';
-
-const USERS_GLYPH = 0xe1a4;
-const SUCCESS_GLYPH = 0xe226;
-const FAILURE_GLYPH = 0xe084;
 
 const MUTED: Argb = 0xff47596a;
 const NAVY: Argb = 0xff102c48;
@@ -71,8 +68,9 @@ function StatusIcon({ status }: { status: ReferralCheck }) {
       />
     );
   }
-  if (status === 'valid') return <AppIcon glyph={SUCCESS_GLYPH} size={18} color={GREEN} />;
-  if (status === 'invalid') return <AppIcon glyph={FAILURE_GLYPH} size={18} color={DANGER} />;
+  if (status === 'valid')
+    return <AppIcon glyph={LucideGlyph.circleCheck} size={18} color={GREEN} />;
+  if (status === 'invalid') return <AppIcon glyph={LucideGlyph.circleX} size={18} color={DANGER} />;
   return null;
 }
 
@@ -181,7 +179,7 @@ export function ReferralField({
         onChanged={change}
         label="Sponsor VOR ID / referral code"
         hint="Enter sponsor VOR ID or referral code"
-        icon={USERS_GLYPH}
+        icon={LucideGlyph.users}
         enabled={enabled}
         validator={referralRule}
         textInputAction="done"

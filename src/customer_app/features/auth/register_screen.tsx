@@ -20,13 +20,9 @@ import { registrationRules, useRegistration } from '@/customer_app/features/auth
 import { Notice } from '@/customer_app/ui/notice';
 import { openExternalUrl } from '@/customer_app/ui/open_external_url';
 import { showMessage, useMessenger } from '@/customer_app/ui/show_message';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
-
-const USER_GLYPH = 0xe19f;
-const MAIL_GLYPH = 0xe10f;
-const PHONE_GLYPH = 0xe133;
-const LOCK_GLYPH = 0xe531;
 
 const PAGE_NOT_OPENED = 'This page could not open. Please try again.';
 
@@ -90,7 +86,7 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
       <AppAuthFormField
         label="Full name"
         hint="Enter your full name"
-        icon={USER_GLYPH}
+        icon={LucideGlyph.user}
         value={fields.fullName}
         onChanged={edit('fullName')}
         validator={registrationRules.fullName}
@@ -106,7 +102,7 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
       <AppAuthFormField
         label="Email"
         hint="Enter your email"
-        icon={MAIL_GLYPH}
+        icon={LucideGlyph.mail}
         value={fields.email}
         onChanged={edit('email')}
         validator={registrationRules.email}
@@ -123,7 +119,7 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
       <AppAuthFormField
         label="Phone number"
         hint="Enter your phone number"
-        icon={PHONE_GLYPH}
+        icon={LucideGlyph.phone}
         value={fields.phone}
         onChanged={edit('phone')}
         validator={registrationRules.phone}
@@ -152,7 +148,7 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
       <AppAuthFormField
         label="Password"
         hint="Create a password"
-        icon={LOCK_GLYPH}
+        icon={LucideGlyph.lockKeyhole}
         password
         value={fields.password}
         onChanged={edit('password')}
@@ -170,7 +166,7 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
       <AppAuthFormField
         label="Confirm password"
         hint="Re-enter your password"
-        icon={LOCK_GLYPH}
+        icon={LucideGlyph.lockKeyhole}
         password
         value={fields.confirmation}
         onChanged={edit('confirmation')}
