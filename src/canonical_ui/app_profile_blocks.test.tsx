@@ -84,6 +84,18 @@ describe('AppProfileMetrics', () => {
     expect(screen.getAllByText('₹12,40,000.00', { includeHiddenElements: true })).toHaveLength(1);
   });
 
+  it('measures two equal figures once, and shows both', () => {
+    const error = jest.spyOn(console, 'error');
+    renderThemed(
+      <AppProfileMetrics
+        metrics={[balance('Unavailable'), { ...purchases, value: 'Unavailable' }]}
+      />,
+    );
+    expect(screen.getAllByText('Unavailable')).toHaveLength(2);
+    expect(screen.getAllByText('Unavailable', { includeHiddenElements: true })).toHaveLength(3);
+    expect(error.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+  });
+
   it('stacks once a measured value is wider than its cell', () => {
     renderThemed(<AppProfileMetrics metrics={[balance('₹1,200.00'), purchases]} />);
     fireEvent(screen.getByTestId('profile-metrics'), 'layout', {

@@ -41,7 +41,8 @@ export function TextMeasure({
       style={styles.clip}
     >
       <View style={styles.measure}>
-        {texts.map((text) => (
+        {/* Equal texts have one width; measuring each once keeps their keys unique. */}
+        {[...new Set(texts)].map((text) => (
           <Text
             key={text}
             numberOfLines={1}
