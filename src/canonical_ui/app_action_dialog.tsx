@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useId, useState } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ReactNode } from 'react';
 
@@ -56,12 +56,14 @@ export function AppActionDialog(props: AppActionDialogProps) {
       fullWidth={stacked}
     />
   );
+  const titleId = useContext(DialogTitleId);
   return (
     <View style={styles.surface}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <Text
             accessibilityRole="header"
+            nativeID={titleId}
             style={[
               styles.title,
               textStyle({
@@ -151,8 +153,12 @@ export function useBlockDialogDismiss(blocked: boolean): void {
   }, [block, blocked]);
 }
 
+// The dialog is named by its title, which the route's modal cannot see.
+const DialogTitleId = createContext<string | undefined>(undefined);
+
 function DialogRoute({ children }: { children: ReactNode }) {
   const close = useOverlayClose();
+  const titleId = `dialog-title-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const [block] = useState(() => new DismissGate());
   const dismiss = () => {
     if (!block.isBlocked) close();
@@ -164,8 +170,11 @@ function DialogRoute({ children }: { children: ReactNode }) {
       barrierColor={cssColor(withAlpha(Palette.ink, 0.4))}
       barrierTestID="app-dialog-barrier"
       stageStyle={styles.stage}
+      labelledBy={titleId}
     >
-      <DismissBlock.Provider value={block}>{children}</DismissBlock.Provider>
+      <DialogTitleId.Provider value={titleId}>
+        <DismissBlock.Provider value={block}>{children}</DismissBlock.Provider>
+      </DialogTitleId.Provider>
     </OverlayModal>
   );
 }

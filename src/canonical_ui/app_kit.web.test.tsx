@@ -134,7 +134,7 @@ describe('the kit on the web build', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('announces a dialog’s status line', () => {
+  it('names an action dialog by its title and announces its status line', () => {
     let overlay: OverlayController | undefined;
     render(<Frame onOverlay={(found) => (overlay = found)}>{null}</Frame>);
     act(() => {
@@ -152,6 +152,7 @@ describe('the kit on the web build', () => {
       ));
     });
     expect(screen.getByRole('heading', { name: 'Sign out?' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Sign out?' })).toBeTruthy();
     expect(screen.getByText('You appear to be offline.').getAttribute('aria-live')).toBe('polite');
   });
 

@@ -14,12 +14,15 @@ export type OverlayModalProps = Readonly<{
   stageStyle: StyleProp<ViewStyle>;
   /** The accessible name of the dialog. */
   label?: string;
+  /** The id of the element inside that names the dialog. */
+  labelledBy?: string;
   children: ReactNode;
 }>;
 
 // React Native's Modal type has no aria-label, but react-native-web hands it to
 // the dialog element, so a screen reader announces the dialog by name.
-function dialogName(label: string | undefined): Record<string, unknown> {
+function dialogName(label: string | undefined, labelledBy?: string): Record<string, unknown> {
+  if (labelledBy !== undefined) return { 'aria-labelledby': labelledBy };
   return label === undefined ? {} : { 'aria-label': label };
 }
 
@@ -31,6 +34,7 @@ export function OverlayModal({
   barrierTestID,
   stageStyle,
   label,
+  labelledBy,
   children,
 }: OverlayModalProps) {
   const reduced = useReducedMotion();
@@ -42,7 +46,7 @@ export function OverlayModal({
       onRequestClose={onDismiss}
       statusBarTranslucent
       navigationBarTranslucent
-      {...dialogName(label)}
+      {...dialogName(label, labelledBy)}
     >
       <AppTapOutsideArea style={stageStyle}>
         <Pressable

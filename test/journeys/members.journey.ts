@@ -12,6 +12,7 @@ import {
   openJourney,
   SCREENSHOTS,
 } from './browser';
+import { signIn } from './sign_in_steps';
 
 after(closeBrowser);
 
@@ -89,6 +90,78 @@ void test('an unknown sponsor code and an existing e-mail say so', async () => {
     await page.getByRole('button', { name: 'Continue with my login' }).click();
     await page.getByText('Welcome back').waitFor(WAIT);
     assert.match(page.url(), /\/login$/);
+  } finally {
+    await journey.close();
+  }
+});
+
+/** Signs the demo member in and opens the Account tab. */
+async function openAccountHub(page: Page, url: (path: string) => string, password: string) {
+  await page.goto(url('/login'));
+  await page.getByText('Welcome back').waitFor(WAIT);
+  await signIn(page, DEMO_MEMBER.customerNumber, password);
+  await page.getByRole('heading', { name: 'Unit dashboard' }).waitFor(WAIT);
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await page.getByText('Customer ID · VOR-100234').waitFor(WAIT);
+  // The tab change cross-fades; the pictures are taken once the hub stands alone.
+  await page.waitForTimeout(1000);
+}
+
+void test('the demo member changes the password and signs in with the new one', async () => {
+  const journey = await openJourney(JOURNEY_BUILD);
+  const { page, backend } = journey;
+  const fresh = 'steel-fresh-2026';
+  try {
+    await openAccountHub(page, journey.url, DEMO_MEMBER.password);
+    await page.getByRole('button', { name: 'Change password' }).click();
+    await page.getByRole('textbox', { name: 'Current password' }).waitFor(WAIT);
+    await step(page, 'password-empty');
+    await page.getByRole('textbox', { name: 'Current password' }).fill(DEMO_MEMBER.password);
+    await page.getByLabel('New password', { exact: true }).fill(fresh);
+    await page.getByLabel('Confirm new password').fill(fresh);
+    await step(page, 'password-filled');
+    await page.getByRole('button', { name: 'Update password' }).click();
+    await page
+      .getByText('Your password has been changed. Use it the next time you sign in.')
+      .waitFor(WAIT);
+    assert.equal(await page.getByLabel('New password', { exact: true }).inputValue(), '');
+    await step(page, 'password-changed');
+  } finally {
+    await journey.close();
+  }
+  const again = await openJourney(JOURNEY_BUILD, backend);
+  try {
+    await again.page.goto(again.url('/login'));
+    await again.page.getByText('Welcome back').waitFor(WAIT);
+    await signIn(again.page, DEMO_MEMBER.email, fresh);
+    await again.page.getByRole('heading', { name: 'Unit dashboard' }).waitFor(WAIT);
+    await step(again.page, 'password-signed-in-again');
+  } finally {
+    await again.close();
+  }
+});
+
+void test('the hub shows the account, leads to the invitation, and signs out after asking', async () => {
+  const journey = await openJourney(JOURNEY_BUILD);
+  const { page } = journey;
+  try {
+    await openAccountHub(page, journey.url, DEMO_MEMBER.password);
+    await page.getByTestId('profile-metrics-row').getByText('₹36,425.50').waitFor(WAIT);
+    await step(page, 'hub');
+    await page.getByRole('button', { name: 'Invite & share' }).click();
+    await page.getByText('Invite someone to Vormark').waitFor(WAIT);
+    await step(page, 'invite');
+    await page.getByRole('button', { name: 'Share invitation' }).click();
+    await page.getByText('Sharing is not available. Copy the link instead.').waitFor(WAIT);
+    await page.goBack();
+    await page.getByText('Customer ID · VOR-100234').waitFor(WAIT);
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('dialog', { name: 'Sign out?' }).waitFor(WAIT);
+    await step(page, 'sign-out-asked');
+    await page.getByRole('button', { name: 'Sign out' }).last().click();
+    await page.getByText('Welcome back').waitFor(WAIT);
+    assert.match(page.url(), /\/login$/);
+    await step(page, 'signed-out');
   } finally {
     await journey.close();
   }

@@ -5,8 +5,6 @@ import type { TextInput } from 'react-native';
 import { AppPrimaryButton, AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { AppIcon } from '@/canonical_ui/app_icon';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
-import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
-import { useDocumentTitle } from '@/canonical_ui/document_title';
 import { routerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 import {
   passwordChecklist,
@@ -14,6 +12,7 @@ import {
   useChangePassword,
   type ChecklistRow,
 } from '@/customer_app/features/account/use_change_password';
+import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import { ExpandableRow } from '@/customer_app/ui/expandable_row';
 import { Notice } from '@/customer_app/ui/notice';
 import { PageIntro, PageList } from '@/customer_app/ui/page_list';
@@ -57,7 +56,6 @@ export function ChangePasswordScreen() {
   const { texts, edit, busy, errors, checked } = form;
   const newInput = useRef<TextInput>(null);
   const confirmInput = useRef<TextInput>(null);
-  useDocumentTitle('Password & security');
   const submit = () => void form.submit();
 
   const body = (
@@ -166,7 +164,7 @@ export function ChangePasswordScreen() {
     </PageList>
   );
 
-  return <AppNativeScaffold title="Password & security" body={body} />;
+  return <PortalScaffold title="Password & security" body={body} navigationEnabled={!busy} />;
 }
 
 const styles = StyleSheet.create({

@@ -17,6 +17,7 @@ import {
   sessionStateProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { confirmSignOut } from '@/customer_app/features/account/sign_out_confirmation';
+import { OnboardingForm } from '@/customer_app/features/auth/onboarding_form';
 import { AuthLayout } from '@/customer_app/features/auth/auth_layouts';
 import { StartupSplash } from '@/customer_app/features/gates/startup_splash';
 import { StateView } from '@/customer_app/ui/state_view';
@@ -51,7 +52,7 @@ export function OnboardingScreen() {
     <AuthLayout
       title="Finish setting up"
       subtitle="Your sign-in was created, but your customer account is not set up yet. Confirm your details to finish."
-      body={null}
+      body={<OnboardingForm />}
       footer={
         <View style={styles.centred}>
           <AppLinkButton onPressed={signOut}>Sign out</AppLinkButton>

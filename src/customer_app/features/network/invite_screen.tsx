@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPrimaryButton } from '@/canonical_ui/app_form_buttons';
-import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import {
   configProvider,
@@ -16,6 +15,7 @@ import {
   shareCustomerInvitation,
   useShareHost,
 } from '@/customer_app/features/network/share_invitation';
+import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import { CopyButton } from '@/customer_app/ui/copy_button';
 import { CustomerTheme } from '@/customer_app/ui/customer_theme';
 import { DetailList, DetailRow } from '@/customer_app/ui/detail_rows';
@@ -40,7 +40,7 @@ export function InviteScreen() {
         />
       </PageList>
     );
-  return <AppNativeScaffold title="Invite & share" body={body} />;
+  return <PortalScaffold title="Invite & share" body={body} />;
 }
 
 function ActiveInvite({ identity }: { identity: CustomerIdentity }) {
