@@ -9,6 +9,8 @@ import {
   type JsonObject,
 } from '@/core/json_value';
 
+const ZONE_SUFFIX = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
 /** One notification of the member's inbox; no `readAt` means unread. */
 export class NotificationItem {
   private constructor(
@@ -19,6 +21,8 @@ export class NotificationItem {
     readonly body: string,
     readonly createdAt: Date,
     readonly readAt: Date | null,
+    /** The creation time's text named its zone or offset, so it was read as UTC. */
+    readonly createdAtZoned: boolean,
   ) {
     Object.freeze(this);
   }
@@ -34,7 +38,8 @@ export class NotificationItem {
       object.read_at === undefined || object.read_at === null
         ? null
         : tryParseIsoDateTime(castString(object.read_at, 'read_at'));
-    return new NotificationItem(id, category, data, title, body, createdAt, readAt);
+    const zoned = typeof object.created_at === 'string' && ZONE_SUFFIX.test(object.created_at);
+    return new NotificationItem(id, category, data, title, body, createdAt, readAt, zoned);
   }
 }
 

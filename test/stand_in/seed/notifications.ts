@@ -43,6 +43,14 @@ const DEMO_INBOX: readonly Template[] = [
     read: false,
   },
   {
+    category: 'support',
+    title: 'Support replied',
+    body: 'Neha replied to your ticket SUP-10482 about your 14 Dec payout.',
+    data: { ticket_id: '2a9c4e1f-7b3d-4c5a-8e6f-0d1c2b3a4f5e' },
+    createdAt: '2026-12-18T06:10:00Z',
+    read: true,
+  },
+  {
     category: 'statements',
     title: 'Weekly statement ready',
     body: 'Your statement for 8 Dec – 14 Dec 2026 is ready.',
@@ -84,6 +92,16 @@ const DEMO_INBOX: readonly Template[] = [
   },
 ];
 
+// Older weekly reminders, so the demo inbox runs to a second page.
+const OLDER: readonly Template[] = Array.from({ length: 20 }, (_, week) => ({
+  category: 'reminder',
+  title: 'Weekly summary',
+  body: `Your summary for week ${46 - week} of 2026 is in your account.`,
+  data: {},
+  createdAt: new Date(Date.UTC(2026, 10, 23 - week * 7, 6)).toISOString(),
+  read: true,
+}));
+
 function serial(index: number, member: number): string {
   return `4e2d1c0b-9a8f-4e7d-8c6b-${String(member).padStart(4, '0')}${String(index).padStart(8, '0')}`;
 }
@@ -91,7 +109,7 @@ function serial(index: number, member: number): string {
 /** Each member's customer inbox, with one admin-app notification that must never show. */
 export function seedNotifications(members: readonly StandInMember[]): StandInNotification[] {
   return members.flatMap((member, memberIndex) => {
-    const inbox = memberIndex === 0 ? DEMO_INBOX : DEMO_INBOX.slice(4);
+    const inbox = memberIndex === 0 ? [...DEMO_INBOX, ...OLDER] : DEMO_INBOX.slice(4);
     const rows: StandInNotification[] = inbox.map(({ read, ...template }, index) => ({
       ...template,
       id: serial(index + 1, memberIndex),

@@ -1,18 +1,91 @@
-import { StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { OverlayController } from '@/canonical_ui/app_overlay_host';
+import { AppNotificationPreview, AppNotificationTile } from '@/canonical_ui/app_notifications';
+import { useOverlayClose, type OverlayController } from '@/canonical_ui/app_overlay_host';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
-import { cssColor, Palette } from '@/design_tokens/palette';
+import {
+  portalRepositoryProvider,
+  queryClientProvider,
+  routerProvider,
+  useProvider,
+} from '@/customer_app/app/providers/app_providers';
+import {
+  markAllNotificationsRead,
+  notificationsProvider,
+} from '@/customer_app/app/providers/customer_data_providers';
+import { useUserScopedFamily } from '@/customer_app/app/providers/user_scoped';
+import { previewDate } from '@/customer_app/features/notifications/notification_time';
+import { useOpenNotification } from '@/customer_app/features/notifications/use_open_notification';
+
+const LATEST = { limit: 10, unreadOnly: false } as const;
 
 /** Opens the bell's sheet of latest notifications; completes when it closes. */
 export async function showCustomerNotificationPreview(overlay: OverlayController): Promise<void> {
-  await AppNativeSheet.show(overlay, 'Notifications', <PreviewBody />, { scrollBody: false });
+  await AppNativeSheet.show(overlay, 'Notifications', <NotificationPreview />, {
+    scrollBody: false,
+  });
 }
 
-function PreviewBody() {
-  return <Text style={styles.text}>Your latest notifications will show here.</Text>;
-}
+function NotificationPreview() {
+  const queryClient = useProvider(queryClientProvider);
+  const repo = useProvider(portalRepositoryProvider);
+  const router = useProvider(routerProvider);
+  const close = useOverlayClose();
+  const latest = useUserScopedFamily(notificationsProvider, LATEST);
+  const [isMarkingAll, setMarkingAll] = useState(false);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const markingAll = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const closeSheet = useCallback(() => close(), [close]);
+  const open = useOpenNotification({ beforeNavigate: closeSheet });
 
-const styles = StyleSheet.create({
-  text: { padding: 20, color: cssColor(Palette.slate) },
-});
+  const markAll = async () => {
+    if (markingAll.current) return;
+    markingAll.current = true;
+    setMarkingAll(true);
+    setErrorText(undefined);
+    try {
+      await markAllNotificationsRead(queryClient, repo);
+    } catch {
+      if (mounted.current) setErrorText('Could not mark notifications as read. Try again.');
+    } finally {
+      markingAll.current = false;
+      if (mounted.current) setMarkingAll(false);
+    }
+  };
+
+  const page = latest.data;
+  const rows = (page?.items ?? []).map((item) => (
+    <AppNotificationTile
+      key={`preview-${item.id}`}
+      title={item.title}
+      body={item.body}
+      time={previewDate(item.createdAt)}
+      unread={item.readAt === null}
+      compact
+      onTap={() => open(item)}
+    />
+  ));
+  return (
+    <AppNotificationPreview
+      items={rows}
+      unreadCount={page?.unreadCount ?? 0}
+      loading={latest.isPending}
+      error={latest.isError}
+      marking={isMarkingAll}
+      message={errorText}
+      onRetry={() => void latest.refetch()}
+      onMarkAll={() => void markAll()}
+      onViewAll={() => {
+        close();
+        router.push('/notifications');
+      }}
+    />
+  );
+}
