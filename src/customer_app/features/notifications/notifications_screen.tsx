@@ -119,5 +119,5 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  markAll: { alignItems: 'flex-end', marginTop: 8 },
+  markAll: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
 });
