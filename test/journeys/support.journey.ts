@@ -134,3 +134,32 @@ void test('the support centre shows the shop’s contacts, answers and searches 
     await journey.close();
   }
 });
+
+void test('the support assistant hands a question over to a new ticket', async () => {
+  const journey = await signedInAt('/support/assistant');
+  const { page, backend } = journey;
+  try {
+    await heading(page, 'Support assistant');
+    await page.getByRole('button', { name: 'When are payouts sent?' }).click();
+    await page
+      .getByText('Payouts are sent every Monday to your verified bank account.')
+      .waitFor(WAIT);
+    await page.getByRole('button', { name: 'I need more help' }).click();
+    await page.getByLabel('Subject').fill('Payout not received');
+    await page
+      .getByLabel('What do you need help with?')
+      .fill('Monday came and went without my payout.');
+    await page.screenshot({ path: `${SCREENSHOTS}/support-assistant.png` });
+    await checkAccessibility(page, 'support assistant');
+    await page.getByRole('button', { name: 'Send to the team' }).click();
+    await heading(page, 'Payout not received');
+    assert.match(page.url(), /\/support\/tickets\/[0-9a-f-]{36}$/);
+    const [call] = backend.rpcCalls('create_my_support_ticket');
+    assert.equal(
+      call?.p_body,
+      'Monday came and went without my payout.\n\nHelp articles reviewed:\nWhen are payouts sent?',
+    );
+  } finally {
+    await journey.close();
+  }
+});
