@@ -40,6 +40,8 @@ void test('the bell previews the latest notifications and leads to the inbox', a
     await page.getByRole('button', { name: 'Notifications (3 unread)' }).click(WAIT);
     await page.getByText('3 unread', { exact: true }).waitFor(WAIT);
     await page.getByText('Unread · Dec 21, 2026').waitFor(WAIT);
+    // The web modal takes its dialog role a moment after it mounts.
+    await page.getByRole('dialog', { name: 'Notifications' }).waitFor(WAIT);
     await checkAccessibility(page, 'notification preview');
     await page.screenshot({ path: `${SCREENSHOTS}/notifications-preview.png` });
 
