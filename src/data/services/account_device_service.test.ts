@@ -199,14 +199,16 @@ describe('AccountDeviceService.register', () => {
 });
 
 describe('AccountDeviceService.list and mutate', () => {
-  it('lists devices, then sessions, as sent', async () => {
+  it('lists devices, then sessions, through the reader', async () => {
     const { backend, service } = await setUp();
     await service.register();
     const { devices, sessions } = await service.list();
     expect(devices).toEqual(
-      expect.arrayContaining([expect.objectContaining({ is_current: true })]),
+      expect.arrayContaining([
+        expect.objectContaining({ sessions: [expect.objectContaining({ isCurrent: true })] }),
+      ]),
     );
-    expect(sessions).toEqual([expect.objectContaining({ is_current: true })]);
+    expect(sessions).toEqual([expect.objectContaining({ isCurrent: true })]);
     const order = backend.requests.map((r) => r.url.split('/').pop());
     expect(order.indexOf('get_my_sessions')).toBeGreaterThan(
       order.indexOf('get_my_account_devices'),

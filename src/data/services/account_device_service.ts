@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { PostgrestError } from '@supabase/supabase-js';
 import { getRandomBytes } from 'expo-crypto';
 
+import { accountDeviceListFromJson, type AccountDeviceList } from '@/contracts/account_devices';
 import { decodeJsonBody, readCappedBody } from '@/core/capped_body';
 import type { FetchLike } from '@/core/fetch_like';
 import { FormatError } from '@/core/format_error';
@@ -119,11 +120,11 @@ export class AccountDeviceService {
     return fresh;
   }
 
-  /** The account's devices, then its sessions, passed on as the backend sent them. */
-  async list(): Promise<{ devices: unknown; sessions: unknown }> {
+  /** The account's devices, then its sessions, checked before anyone draws them. */
+  async list(): Promise<AccountDeviceList> {
     const devices = await scopedReadRpc(this.client, 'get_my_account_devices');
     const sessions = await scopedReadRpc(this.client, 'get_my_sessions');
-    return { devices, sessions };
+    return accountDeviceListFromJson({ devices, sessions });
   }
 
   /** One security action on a device or session. */

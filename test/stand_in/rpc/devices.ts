@@ -14,14 +14,22 @@ function currentDevice(context: RpcContext): StandInDevice | undefined {
   return devicesOf(context.state).devices.find((device) => device.sessionId === session.id);
 }
 
+const TRUSTED_UNTIL = '2099-01-01T00:00:00Z';
+
 function deviceRow(device: StandInDevice, currentSession: string) {
   return {
     id: device.id,
     label: device.label,
     application: device.application,
     is_primary: device.primary,
-    verified: device.verified,
-    is_current: device.sessionId === currentSession,
+    verified_at: device.verified ? device.createdAt : null,
+    trusted_until: device.verified ? TRUSTED_UNTIL : null,
+    revoked_at: null,
+    sessions:
+      device.sessionId === null
+        ? []
+        : [{ id: device.sessionId, is_current: device.sessionId === currentSession }],
+    user_agent: 'Android 15',
     created_at: device.createdAt,
     last_seen_at: device.lastSeenAt,
   };
