@@ -1,6 +1,6 @@
 import { json, readJsonBody } from './http';
 import { STAND_IN_ORIGINS } from './origins';
-import { seedAssistant, type StandInAssistantAnswer } from './seed/assistant';
+import { PAYOUT_ARTICLE_ID, seedAssistant, type StandInAssistantAnswer } from './seed/assistant';
 import type { StandInBackend, StandInRoute } from './stand_in_backend';
 
 const encoder = new TextEncoder();
@@ -10,11 +10,12 @@ function assistant(backend: StandInBackend) {
 }
 
 /** A JSON reply sent in several chunks, as the web site streams an answer. */
-export function streamedJson(body: unknown, chunkSize = 64): Response {
+export function streamedJson(body: unknown, chunkSize = 64, chunkDelayMs = 0): Response {
   const bytes = encoder.encode(JSON.stringify(body));
   let offset = 0;
   const stream = new ReadableStream<Uint8Array>({
-    pull(controller) {
+    async pull(controller) {
+      if (chunkDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, chunkDelayMs));
       if (offset >= bytes.length) {
         controller.close();
         return;
@@ -73,7 +74,10 @@ function answerTo(backend: StandInBackend, userId: string, body: Record<string, 
     suggestions: [
       { label: 'Show my wallet', question: 'What is in my wallet?', tool: 'wallet', arguments: {} },
     ],
-    actions: [{ label: 'Open payouts', href: '/payouts' }],
+    actions: [
+      { label: 'Open payouts', href: '/payouts' },
+      { label: 'How payouts work', href: `/assistant/help/${PAYOUT_ARTICLE_ID}` },
+    ],
   };
   conversation.answers.push(answer);
   return answer;
@@ -150,7 +154,7 @@ export const assistantRoutes: readonly StandInRoute[] = [
       const key = `${userId}:${String(body.requestKey)}`;
       const answer = data.asked.get(key) ?? answerTo(backend, userId, body);
       data.asked.set(key, answer);
-      return streamedJson(answer);
+      return streamedJson(answer, 64, data.chunkDelayMs);
     }
 
     return null;

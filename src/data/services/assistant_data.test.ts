@@ -6,6 +6,7 @@ import { rejectionOf } from '@test/support/thrown';
 import { json } from '@test/stand_in/http';
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import { StandInBackend, type StandInRoute } from '@test/stand_in/stand_in_backend';
+import { PAYOUT_ARTICLE_ID } from '@test/stand_in/seed/assistant';
 
 import { AssistantData } from './assistant_data';
 
@@ -142,7 +143,7 @@ describe('AssistantData against the stand-in', () => {
       assistantReply((_, url) => (url.searchParams.get('action') === 'tools' ? json({}) : null)),
     ]);
     expect(await data.tools()).toEqual([]);
-    expect(await data.article('payout-calendar')).toMatchObject({ version: 3 });
+    expect(await data.article(PAYOUT_ARTICLE_ID)).toMatchObject({ version: 3 });
   });
 
   it.each([

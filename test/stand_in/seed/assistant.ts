@@ -11,13 +11,29 @@ export type StandInAssistant = {
   feedback: { userId: string; answerId: string; value: string }[];
   /** Answers already given, by request key, so a resent question is not asked twice. */
   asked: Map<string, StandInAssistantAnswer>;
+  /** How long each chunk of a streamed reply waits, so a test can stop one mid-way. */
+  chunkDelayMs: number;
 };
+
+export const PAYOUT_ARTICLE_ID = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 
 const DEMO_USER = '6f1c2a4e-8b0d-4c3a-9e5f-1a2b3c4d5e6f';
 
 export function seedAssistant(): StandInAssistant {
   return {
     tools: [
+      {
+        name: 'get_my_wallet_summary',
+        title: 'What is in my wallet?',
+        family: 'wallet',
+        parameters: [],
+      },
+      {
+        name: 'get_my_referral_code',
+        title: 'What is my referral code?',
+        family: 'network',
+        parameters: [],
+      },
       {
         name: 'payout_schedule',
         title: 'When is my next payout?',
@@ -43,7 +59,7 @@ export function seedAssistant(): StandInAssistant {
     ],
     articles: [
       {
-        id: 'payout-calendar',
+        id: PAYOUT_ARTICLE_ID,
         title: 'How the Monday payout works',
         version: 3,
         updatedAt: '2026-11-02T06:30:00Z',
@@ -98,5 +114,6 @@ export function seedAssistant(): StandInAssistant {
     ],
     feedback: [],
     asked: new Map(),
+    chunkDelayMs: 0,
   };
 }

@@ -15,6 +15,7 @@ import type { UpdateNotice } from '@/core/release_metadata';
 import type { UpdateNoticeService } from '@/core/update_notice_service';
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import type { NativePushTransportFactory } from '@/customer_app/app/native_push/native_push_wiring';
+import type { AssistantDataKeeper } from '@/customer_app/app/providers/assistant_data_keeper';
 import { createAppServices, type AppServices } from '@/customer_app/app/providers/app_services';
 import type { ConnectionStatus } from '@/customer_app/app/status/connection_status';
 import type { UpdateNoticeController } from '@/customer_app/app/status/update_notice_controller';
@@ -103,6 +104,11 @@ export const nativePushTransportFactoryProvider = kept<NativePushTransportFactor
 export const nativePushControllerProvider = kept<NativePushController>(
   'nativePushControllerProvider',
   (s) => s.nativePushController,
+);
+/** The assistant services of the views on screen, one per view and member. */
+export const assistantDataProvider = kept<AssistantDataKeeper>(
+  'assistantDataProvider',
+  (s) => s.assistantData,
 );
 /** The router that performs navigation; the redirect rules live in the route resolver. */
 export const routerProvider = kept('routerProvider', () => router);

@@ -12,6 +12,7 @@ import {
   defaultPushTransportFactory,
   type NativePushTransportFactory,
 } from '@/customer_app/app/native_push/native_push_wiring';
+import { AssistantDataKeeper } from '@/customer_app/app/providers/assistant_data_keeper';
 import { UserEpoch } from '@/customer_app/app/providers/user_epoch';
 import { ConnectionStatus } from '@/customer_app/app/status/connection_status';
 import { customerUpdateNoticeService } from '@/customer_app/app/status/update_notice_config';
@@ -25,6 +26,7 @@ import {
   AccountDeviceService,
   type AccountDeviceServiceOptions,
 } from '@/data/services/account_device_service';
+import { AssistantData } from '@/data/services/assistant_data';
 import { R2MediaData } from '@/data/services/private_media';
 import type { NativePushController } from '@/data/services/native_push';
 import { SupabaseService } from '@/data/services/supabase_service';
@@ -44,6 +46,7 @@ export type AppServices = Readonly<{
   updateNotices: UpdateNoticeController;
   nativePushTransportFactory: NativePushTransportFactory;
   nativePushController: NativePushController;
+  assistantData: AssistantDataKeeper;
 }>;
 
 export type AppServicesOptions = Readonly<{
@@ -133,6 +136,10 @@ export async function createAppServices(
     updateNotices: new UpdateNoticeController(() => updateNoticeService),
     nativePushTransportFactory,
     nativePushController,
+    assistantData: new AssistantDataKeeper(
+      () => new AssistantData(backendClient, config.customerUrl, 'customer', workerFetch),
+      config.customerUrl,
+    ),
   });
 }
 
@@ -158,4 +165,5 @@ export function disposeAppServices(services: AppServices): void {
   services.connectionStatus.dispose();
   services.nativePushController.dispose();
   services.queryClient.clear();
+  services.assistantData.dispose();
 }

@@ -1,5 +1,48 @@
-import { PlaceholderPage } from '@/customer_app/features/placeholder/placeholder_page';
+import { useCallback } from 'react';
 
-export function AssistantScreen(_props: { readonly id: string | null }) {
-  return <PlaceholderPage title="Vormark assistant" />;
+import {
+  assistantDataProvider,
+  identityProvider,
+  routerProvider,
+  useProvider,
+  userEpochProvider,
+} from '@/customer_app/app/providers/app_providers';
+import { safeProtectedLocation } from '@/customer_app/app/routing/locations';
+import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
+import { isTabRoot } from '@/customer_app/ui/portal_paths';
+import { showMessage, useMessenger } from '@/customer_app/ui/show_message';
+import { AssistantArticleView } from '@/domain_ui/assistant_article_view';
+import { AssistantChat } from '@/domain_ui/assistant_chat';
+
+/** The assistant workspace, or one of its help articles when given an id. */
+export function AssistantScreen({ id }: { readonly id: string | null }) {
+  const epoch = useProvider(userEpochProvider);
+  const identity = useProvider(identityProvider);
+  const keeper = useProvider(assistantDataProvider);
+  const router = useProvider(routerProvider);
+  const messenger = useMessenger();
+  const data = keeper.forView(id === null ? 'workspace' : `help/${id}`, identity.userId, epoch);
+
+  const onNavigate = useCallback(
+    (link: string) => {
+      const path = safeProtectedLocation(link);
+      if (path === null) showMessage(messenger, 'Open this workspace in the web app.');
+      else if (isTabRoot(path)) router.replace(path);
+      else router.push(path);
+    },
+    [messenger, router],
+  );
+
+  const body =
+    id === null ? (
+      <AssistantChat
+        key={`${identity.userId}:${epoch}`}
+        data={data}
+        surface="customer"
+        onNavigate={onNavigate}
+      />
+    ) : (
+      <AssistantArticleView key={`${id}:${epoch}`} data={data} articleId={id} />
+    );
+  return <PortalScaffold title="Vormark assistant" body={body} />;
 }

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { seedAssistant } from '../stand_in/seed/assistant';
+import { DEMO_MEMBER } from '../stand_in/seed/members';
+import { StandInBackend } from '../stand_in/stand_in_backend';
+import {
+  checkAccessibility,
+  closeBrowser,
+  JOURNEY_BUILD,
+  openJourney,
+  SCREENSHOTS,
+} from './browser';
+
+after(closeBrowser);
+
+const WAIT = { timeout: 20_000 };
+const ANSWER =
+  'Your next payout of ₹1,250.00 runs on Monday. Approved earnings up to Sunday are included.';
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByLabel('Email, phone or VOR ID').fill(DEMO_MEMBER.customerNumber, WAIT);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_MEMBER.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+async function ask(page: Page, question: string): Promise<void> {
+  await page.getByLabel('Your question').fill(question);
+  await page.getByRole('button', { name: 'Ask assistant' }).click();
+}
+
+void test('the member asks the assistant, watches the answer type out, stops a question and follows a link', async () => {
+  const backend = new StandInBackend();
+  const journey = await openJourney(JOURNEY_BUILD, backend);
+  const { page } = journey;
+  try {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await page.goto(journey.url('/'));
+    await signIn(page);
+    await page.getByRole('heading', { name: 'Unit dashboard' }).waitFor(WAIT);
+
+    await page.getByRole('button', { name: 'AI assistant' }).click();
+    await page.getByText('How can I help with your account?').waitFor(WAIT);
+    assert.match(page.url(), /\/assistant$/);
+    await checkAccessibility(page, 'assistant workspace');
+    await page.screenshot({ path: `${SCREENSHOTS}/assistant-workspace.png` });
+
+    await ask(page, 'When is my next payout?');
+    const reply = page.getByTestId('assistant-typing-reply');
+    await reply.waitFor(WAIT);
+    // The answer arrives whole but is shown word by word.
+    const early = (await reply.textContent()) ?? '';
+    assert.ok(early.length < ANSWER.length, `revealed at once: ${early}`);
+    await page.getByText(ANSWER, { exact: true }).last().waitFor(WAIT);
+    await page.waitForFunction(
+      (text) =>
+        document.querySelector('[data-testid="assistant-typing-reply"]')?.textContent === text,
+      ANSWER,
+      WAIT,
+    );
+    await page.getByRole('button', { name: 'Ask assistant' }).waitFor(WAIT);
+    await checkAccessibility(page, 'assistant answer');
+    await page.screenshot({ path: `${SCREENSHOTS}/assistant-answer.png` });
+
+    backend.state.domain('assistant', seedAssistant).chunkDelayMs = 500;
+    await ask(page, 'And the one after?');
+    await page.getByText('Retrieving authorized records…').waitFor(WAIT);
+    await page.getByRole('button', { name: 'Stop' }).click();
+    await page
+      .getByText('The assistant could not retrieve records. Retry or sign in again.')
+      .waitFor(WAIT);
+    assert.equal(await page.getByText('Retrieving authorized records…').count(), 0);
+    await checkAccessibility(page, 'assistant stopped');
+    await page.screenshot({ path: `${SCREENSHOTS}/assistant-stopped.png` });
+    backend.state.domain('assistant', seedAssistant).chunkDelayMs = 0;
+
+    await page.getByRole('button', { name: 'How payouts work' }).click();
+    await page.getByRole('heading', { name: 'How the Monday payout works' }).waitFor(WAIT);
+    assert.match(page.url(), /\/assistant\/help\/[0-9a-f-]{36}$/);
+    await page.getByText('Approved help · Version 3 · 2 Nov 2026, 12:00 PM IST').waitFor(WAIT);
+    await checkAccessibility(page, 'assistant article');
+    await page.screenshot({ path: `${SCREENSHOTS}/assistant-article.png` });
+
+    // Back leads to the workspace, where the conversation is in the history.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText('How can I help with your account?').waitFor(WAIT);
+    assert.match(page.url(), /\/assistant$/);
+    await page.getByRole('button', { name: 'History' }).click();
+    await page.getByRole('button', { name: 'When is my next payout?' }).click();
+    await page
+      .getByText(ANSWER, { exact: true })
+      .first()
+      .waitFor({ state: 'attached', ...WAIT });
+    await page.getByRole('button', { name: 'Open payouts' }).first().click();
+    await page.waitForURL(/\/payouts$/, WAIT);
+  } finally {
+    await journey.close();
+  }
+});
