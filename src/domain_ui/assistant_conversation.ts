@@ -108,7 +108,7 @@ export class AssistantConversation {
   private current: AssistantChatState = INITIAL;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
-  private scroller: () => void = () => undefined;
+  private scroller: (() => void) | null = null;
 
   constructor(private readonly data: AssistantChatData) {}
 
@@ -135,9 +135,10 @@ export class AssistantConversation {
 
   /** At the end of the frame, keeps the newest answer in view while the member follows it. */
   scrollToLatest(): void {
-    if (!this.current.followLatest) return;
+    const scroller = this.scroller;
+    if (scroller === null || !this.current.followLatest) return;
     requestAnimationFrame(() => {
-      if (!this.disposed && this.current.followLatest) this.scroller();
+      if (!this.disposed && this.current.followLatest) scroller();
     });
   }
 

@@ -7,9 +7,8 @@ import {
   useProvider,
   userEpochProvider,
 } from '@/customer_app/app/providers/app_providers';
-import { safeProtectedLocation } from '@/customer_app/app/routing/locations';
+import { assistantLinkTarget } from '@/customer_app/features/assistant/assistant_links';
 import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
-import { isTabRoot } from '@/customer_app/ui/portal_paths';
 import { showMessage, useMessenger } from '@/customer_app/ui/show_message';
 import { AssistantArticleView } from '@/domain_ui/assistant_article_view';
 import { AssistantChat } from '@/domain_ui/assistant_chat';
@@ -25,10 +24,10 @@ export function AssistantScreen({ id }: { readonly id: string | null }) {
 
   const onNavigate = useCallback(
     (link: string) => {
-      const path = safeProtectedLocation(link);
-      if (path === null) showMessage(messenger, 'Open this workspace in the web app.');
-      else if (isTabRoot(path)) router.replace(path);
-      else router.push(path);
+      const target = assistantLinkTarget(link);
+      if (target.kind === 'refused') showMessage(messenger, 'Open this workspace in the web app.');
+      else if (target.kind === 'go') router.replace(target.path);
+      else router.push(target.path);
     },
     [messenger, router],
   );
