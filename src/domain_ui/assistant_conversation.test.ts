@@ -132,7 +132,7 @@ describe('AssistantConversation', () => {
     chat.setArgument('ids', 'a, ,b');
     chat.setArgument('open', 'TRUE');
     void chat.send();
-    expect(data.ask.mock.calls[0]?.[2]).toEqual({
+    expect((data.ask.mock.calls as unknown[][])[0]?.[2]).toEqual({
       ref: 'R-1',
       count: null,
       ids: ['a', '', 'b'],
