@@ -104,6 +104,7 @@ export function AssistantChat({ data, onNavigate }: AssistantChatProps) {
   return (
     <View
       style={styles.frame}
+      testID="assistant-workspace"
       onLayout={(event: LayoutChangeEvent) => setBox(event.nativeEvent.layout)}
     >
       {W >= HISTORY_COLUMN_FROM ? (
