@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { FormatError } from '@/core/format_error';
 import { tryParseIsoDateTime } from '@/core/iso_date';
-import { supportTime } from '@/core/support_time';
+import { supportTime } from '@/domain_ui/support_time';
 import type { AssistantData } from '@/data/services/assistant_data';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';

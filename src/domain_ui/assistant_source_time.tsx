@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { tryParseIsoDateTime } from '@/core/iso_date';
-import { supportTime } from '@/core/support_time';
+import { supportTime } from '@/domain_ui/support_time';
 import { Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
 

@@ -109,5 +109,3 @@ export function initials(name: string): string {
   const last = pieces.length >= 2 ? pieces[pieces.length - 1] : undefined;
   return `${[...first][0] ?? ''}${last === undefined ? '' : ([...last][0] ?? '')}`.toUpperCase();
 }
-
-export { supportTime } from '@/core/support_time';
