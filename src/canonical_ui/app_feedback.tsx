@@ -30,7 +30,7 @@ function useTopInset(): number {
 export function AppLoading({ message }: Readonly<{ message: string }>) {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={cssColor(Palette.navy)} />
+      <ActivityIndicator color={cssColor(Palette.navy)} accessibilityLabel={message} />
       <Text style={[styles.loadingText, interText(14, '400', 1.5, Palette.slate)]}>{message}</Text>
     </View>
   );
