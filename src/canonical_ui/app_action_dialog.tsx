@@ -156,6 +156,11 @@ export function useBlockDialogDismiss(blocked: boolean): void {
 // The dialog is named by its title, which the route's modal cannot see.
 const DialogTitleId = createContext<string | undefined>(undefined);
 
+/** The id a dialog's own title takes so the dialog is named by it. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleId);
+}
+
 function DialogRoute({ children }: { children: ReactNode }) {
   const close = useOverlayClose();
   const titleId = `dialog-title-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;

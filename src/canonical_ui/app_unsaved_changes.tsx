@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { AppActionDialog } from '@/canonical_ui/app_action_dialog';
+import { AppActionDialog, useDialogTitleId } from '@/canonical_ui/app_action_dialog';
 import { AppDialogAction } from '@/canonical_ui/app_dialog_action';
 import { useOverlayClose } from '@/canonical_ui/app_overlay_host';
 import type { OverlayController } from '@/canonical_ui/app_overlay_host';
@@ -42,6 +42,7 @@ function hasDirtyDraft(route: string): boolean {
 function LeaveDialog() {
   const theme = useAppTheme();
   const close = useOverlayClose();
+  const titleId = useDialogTitleId();
   return (
     <View
       style={[
@@ -51,6 +52,7 @@ function LeaveDialog() {
     >
       <Text
         accessibilityRole="header"
+        nativeID={titleId}
         style={[styles.title, textStyle(theme.textTheme.headlineSmall)]}
       >
         Leave unsaved changes?

@@ -1,5 +1,51 @@
-import { BarePlaceholderPage } from '@/customer_app/features/placeholder/placeholder_page';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
+import { supportRequestKey } from '@/data/services/support_data';
+import { PrivacyBinding } from '@/data/services/privacy_binding';
+import { PrivacyCustomerWorkspace } from '@/domain_ui/privacy_workspace';
+import {
+  backendClientProvider,
+  routerProvider,
+  sessionStateProvider,
+  useProvider,
+} from '@/customer_app/app/providers/app_providers';
+import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
+
+/** The privacy requests page, bound to the backend session it was opened under. */
 export function PrivacyScreen() {
-  return <BarePlaceholderPage title="Privacy requests" />;
+  const client = useProvider(backendClientProvider);
+  const router = useProvider(routerProvider);
+  const ready = useProvider(sessionStateProvider).phase === 'ready';
+  const [binding] = useState(() => new PrivacyBinding(client));
+  useEffect(() => () => binding.dispose(), [binding]);
+  const data = useSyncExternalStore(binding.subscribe, () => binding.data);
+  const session = binding.session;
+
+  const body =
+    data === null || session === null ? (
+      <View style={styles.centre}>
+        <AppSecondaryButton onPressed={() => router.replace('/login')}>
+          Sign in to view privacy requests
+        </AppSecondaryButton>
+      </View>
+    ) : (
+      <PrivacyCustomerWorkspace
+        // A new backend session starts the workspace afresh, drafts included.
+        key={`${session.userId}:${session.sessionId}`}
+        loadWorkspace={() => data.mine()}
+        loadDetail={(id) => data.detail(id)}
+        submitRequest={(submission) => data.submit(submission)}
+        sendReply={(reply) => data.reply(reply)}
+        requestKey={supportRequestKey}
+        openPreferences={ready ? () => router.push('/account/notifications') : undefined}
+        extraSections={[]}
+      />
+    );
+  return <PortalScaffold title="Privacy requests" body={body} />;
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});
