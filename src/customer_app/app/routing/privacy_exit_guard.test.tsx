@@ -1,6 +1,7 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import type * as ReactNative from 'react-native';
 
 import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
 import { AppUnsavedChanges } from '@/canonical_ui/app_unsaved_changes';
@@ -9,6 +10,12 @@ import { PrivacyRequestsRoute } from '@/customer_app/features/privacy/privacy_re
 import { usePrivacyExitGuard } from '@/customer_app/app/routing/privacy_exit_guard';
 import { SessionRouteProvider } from '@/customer_app/app/routing/session_route_context';
 import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
+
+// The guard is under test here, not the page it holds.
+jest.mock('@/customer_app/features/privacy/privacy_screen', () => {
+  const { Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');
+  return { PrivacyScreen: () => <MockText>Privacy requests</MockText> };
+});
 
 function renderGuarded(session: FakeSessionRouteSource, confirmExit: () => Promise<boolean>) {
   function PrivacyPage() {
