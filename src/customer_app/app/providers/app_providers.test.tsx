@@ -41,8 +41,13 @@ async function signedInWorld() {
   return { backend, client, options };
 }
 
+// The epoch is raised on a zero-delay timer, which a fast machine can reach only
+// after a run of immediates has ended, so the timer queue is drained as well.
 const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  for (let round = 0; round < 2; round += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  }
 };
 
 describe('the composition root', () => {
