@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppCard } from '@/canonical_ui/app_card';
-import { AppFormField, AppSelectField } from '@/canonical_ui/app_form_controls';
+import { AppFormField } from '@/canonical_ui/app_form_controls';
 import type { SupportWorkspace } from '@/contracts/support';
 import { supportWorkspaceProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { useUserScoped } from '@/customer_app/app/providers/user_scoped';
@@ -19,15 +19,23 @@ import {
   withReviewed,
   type HelpTopic,
 } from '@/customer_app/features/support/assistant_topics';
-import { minimumLength, SUPPORT_TOPICS } from '@/customer_app/features/support/support_topics';
+import {
+  SupportTicketFields,
+  useTicketFields,
+  type TicketFieldTexts,
+} from '@/customer_app/features/support/support_ticket_fields';
 import { useHandoff } from '@/customer_app/features/support/use_handoff';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
 import { PageIntro, PageList } from '@/customer_app/ui/page_list';
 import { Palette } from '@/design_tokens/palette';
 
 const DOCK_CLEARANCE = 96;
-const subjectRule = minimumLength(5);
-const descriptionRule = minimumLength(10);
+const FIELD_TEXTS: TicketFieldTexts = {
+  topicLabel: 'Topic',
+  detailsLabel: 'What do you need help with?',
+  detailsLines: 5,
+  detailsMaxLength: 4000,
+};
 
 function ReviewedCard({ topic, onMoreHelp }: { topic: HelpTopic; onMoreHelp: () => void }) {
   return (
@@ -54,10 +62,7 @@ function AssistantBody({ workspace }: { workspace: SupportWorkspace }) {
   const [search, setSearch] = useState('');
   const [reviewed, setReviewed] = useState<readonly HelpTopic[]>([]);
   const [formShown, setFormShown] = useState(false);
-  const [topic, setTopic] = useState('other');
-  const [subject, setSubject] = useState('');
-  const [description, setDescription] = useState('');
-  const [checked, setChecked] = useState(false);
+  const fields = useTicketFields('other');
   const handoff = useHandoff();
   const editable = !handoff.sending && !handoff.locked;
   const suggestions = topics
@@ -67,9 +72,9 @@ function AssistantBody({ workspace }: { workspace: SupportWorkspace }) {
 
   const send = () => {
     if (handoff.sending) return;
-    setChecked(true);
-    if (subjectRule(subject) !== undefined || descriptionRule(description) !== undefined) return;
-    void handoff.send({ topic, subject, body: () => handoffBody(description, reviewed) });
+    if (!fields.validate()) return;
+    const { topic, subject, details } = fields.content;
+    void handoff.send({ topic, subject, body: () => handoffBody(details, reviewed) });
   };
 
   return (
@@ -124,36 +129,7 @@ function AssistantBody({ workspace }: { workspace: SupportWorkspace }) {
               automatically while it is open. A team member may reply later. You can add attachments
               in the conversation. Article titles you reviewed are shared with the team.
             </SupportText>
-            <AppSelectField
-              value={topic}
-              items={SUPPORT_TOPICS}
-              decoration={{ label: 'Topic' }}
-              onChanged={editable ? setTopic : undefined}
-            />
-            <AppFormField
-              value={subject}
-              onChanged={setSubject}
-              validator={subjectRule}
-              decoration={{
-                label: 'Subject',
-                errorText: checked ? subjectRule(subject) : undefined,
-              }}
-              maxLength={160}
-              enabled={editable}
-            />
-            <AppFormField
-              value={description}
-              onChanged={setDescription}
-              validator={descriptionRule}
-              decoration={{
-                label: 'What do you need help with?',
-                errorText: checked ? descriptionRule(description) : undefined,
-              }}
-              maxLines={5}
-              minLines={3}
-              maxLength={4000}
-              enabled={editable}
-            />
+            <SupportTicketFields fields={fields} texts={FIELD_TEXTS} editable={editable} />
             {handoff.error === null ? null : (
               <SupportText color={Palette.error} live role="alert">
                 {handoff.error}
