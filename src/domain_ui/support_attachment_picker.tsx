@@ -6,7 +6,7 @@ import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppIcon } from '@/canonical_ui/app_icon';
 import type { SupportFile } from '@/contracts/support';
 import { dataUri } from '@/domain_ui/support_bytes';
-import { SupportText } from '@/domain_ui/support_text';
+import { SupportError, SupportText } from '@/domain_ui/support_text';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';
 
@@ -128,11 +128,7 @@ export function SupportAttachmentPicker({
           ? 'Images or PDFs · 3 files · 5 MB each'
           : 'Up to 3 JPG, PNG, WebP or PDF files, 5 MB each.'}
       </SupportText>
-      {error === null ? null : (
-        <SupportText color={Palette.error} live role="alert">
-          {error}
-        </SupportText>
-      )}
+      <SupportError message={error} />
     </View>
   );
 }

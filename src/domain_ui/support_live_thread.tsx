@@ -7,8 +7,7 @@ import { AppFormField, AppSelectField } from '@/canonical_ui/app_form_controls';
 import type { SupportDetail } from '@/contracts/support';
 import type { JsonObject } from '@/core/json_value';
 import { withTimeLimit } from '@/core/time_limit';
-import { SupportText } from '@/domain_ui/support_text';
-import { Palette } from '@/design_tokens/palette';
+import { SupportError, SupportText } from '@/domain_ui/support_text';
 
 export const LIVE_CHECK_LIMIT_MS = 20_000;
 
@@ -140,11 +139,7 @@ export function SupportFeedbackForm({ feedback, rate }: SupportFeedbackFormProps
           maxLength={1000}
           enabled={open}
         />
-        {error === null ? null : (
-          <SupportText color={Palette.error} live role="alert">
-            {error}
-          </SupportText>
-        )}
+        <SupportError message={error} />
         <View style={styles.start}>
           <AppButton
             label={attempted ? 'Retry feedback' : 'Send feedback'}

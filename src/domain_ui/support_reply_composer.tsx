@@ -10,7 +10,7 @@ import {
   type PickSupportFiles,
 } from '@/domain_ui/support_attachment_picker';
 import { ExpansionTile } from '@/domain_ui/support_expansion_tile';
-import { SupportText } from '@/domain_ui/support_text';
+import { SupportError, SupportText } from '@/domain_ui/support_text';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
 
@@ -152,11 +152,7 @@ export function SupportReplyComposer({ quickReplies, pick, send }: SupportReplyC
         {sending ? (
           <SupportText live>Uploading attachments and saving your message…</SupportText>
         ) : null}
-        {error === null ? null : (
-          <SupportText color={Palette.error} live role="alert">
-            {error}
-          </SupportText>
-        )}
+        <SupportError message={error} />
         <SupportText size={11} muted>
           Avoid passwords, codes and full bank details.
         </SupportText>

@@ -51,4 +51,13 @@ export function SupportText({
   );
 }
 
+/** A failure line that screen readers announce; nothing while there is none. */
+export function SupportError({ message }: Readonly<{ message: string | null }>) {
+  return message === null ? null : (
+    <SupportText color={Palette.error} live role="alert">
+      {message}
+    </SupportText>
+  );
+}
+
 const styles = StyleSheet.create({ center: { textAlign: 'center' } });

@@ -9,7 +9,7 @@ import type { SupportWorkspace } from '@/contracts/support';
 import { supportWorkspaceProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { useUserScoped } from '@/customer_app/app/providers/user_scoped';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
-import { SupportText } from '@/domain_ui/support_text';
+import { SupportError, SupportText } from '@/domain_ui/support_text';
 import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import {
   handoffBody,
@@ -27,7 +27,6 @@ import {
 import { useHandoff } from '@/customer_app/features/support/use_handoff';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
 import { PageIntro, PageList } from '@/customer_app/ui/page_list';
-import { Palette } from '@/design_tokens/palette';
 
 const DOCK_CLEARANCE = 96;
 const FIELD_TEXTS: TicketFieldTexts = {
@@ -130,11 +129,7 @@ function AssistantBody({ workspace }: { workspace: SupportWorkspace }) {
               in the conversation. Article titles you reviewed are shared with the team.
             </SupportText>
             <SupportTicketFields fields={fields} texts={FIELD_TEXTS} editable={editable} />
-            {handoff.error === null ? null : (
-              <SupportText color={Palette.error} live role="alert">
-                {handoff.error}
-              </SupportText>
-            )}
+            <SupportError message={handoff.error} />
             <View style={styles.start}>
               <AppButton
                 label={handoff.failed ? 'Retry handoff' : 'Send to the team'}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '@/canonical_ui/app_buttons';
 import type { SupportFile } from '@/contracts/support';
 import { SupportAttachmentPicker } from '@/domain_ui/support_attachment_picker';
-import { SupportText } from '@/domain_ui/support_text';
+import { SupportError, SupportText } from '@/domain_ui/support_text';
 import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import { pickSupportFiles } from '@/customer_app/features/support/pick_support_files';
 import {
@@ -16,7 +16,6 @@ import { topicOrOther } from '@/customer_app/features/support/support_topics';
 import { useErrorMessage } from '@/customer_app/features/support/use_messages';
 import { useNewTicket } from '@/customer_app/features/support/use_new_ticket';
 import { PageList } from '@/customer_app/ui/page_list';
-import { Palette } from '@/design_tokens/palette';
 
 const FIELD_TEXTS: TicketFieldTexts = {
   topicLabel: 'What do you need help with?',
@@ -72,11 +71,7 @@ export function NewSupportTicketScreen({ topic: routeTopic, kind, record }: NewS
           <SupportText muted>
             You can also add more files in a reply after creating your ticket.
           </SupportText>
-          {ticket.error === null ? null : (
-            <SupportText color={Palette.error} live role="alert">
-              {ticket.error}
-            </SupportText>
-          )}
+          <SupportError message={ticket.error} />
           <View style={styles.actions}>
             <AppButton
               label={ticket.created ? 'Retry attachments' : 'Create ticket'}
