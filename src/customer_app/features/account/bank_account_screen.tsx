@@ -7,21 +7,12 @@ import {
   identityProvider,
   queryClientProvider,
   routerProvider,
-  sessionControllerProvider,
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
-import {
-  bankProvider,
-  readinessProvider,
-  savedBanksProvider,
-  walletProvider,
-} from '@/customer_app/app/providers/customer_data_providers';
-import {
-  providerKey,
-  refreshCustomerData,
-  useUserScoped,
-} from '@/customer_app/app/providers/user_scoped';
+import { savedBanksProvider } from '@/customer_app/app/providers/customer_data_providers';
+import { providerKey, useUserScoped } from '@/customer_app/app/providers/user_scoped';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
+import { useBankReads } from '@/customer_app/features/account/bank_reads';
 import { BankSetupStatus } from '@/customer_app/features/account/bank_setup_status';
 import { BankUpiForm } from '@/customer_app/features/account/bank_upi_form';
 import { PayoutSetupNotice } from '@/customer_app/features/account/payout_setup_notice';
@@ -39,8 +30,7 @@ import { interText } from '@/design_tokens/typography';
  * and the pull-to-refresh that such an action holds off.
  */
 export function useBankAccountPage() {
-  const queryClient = useProvider(queryClientProvider);
-  const controller = useProvider(sessionControllerProvider);
+  const reads = useBankReads();
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -59,15 +49,10 @@ export function useBankAccountPage() {
 
   const refresh = useCallback(async () => {
     if (!mounted.current || busy.current) return;
-    await controller.reloadAccount({ quiet: true });
+    await reads.reloadAccount();
     if (!mounted.current) return;
-    await refreshCustomerData(queryClient, [
-      savedBanksProvider,
-      bankProvider,
-      readinessProvider,
-      walletProvider,
-    ]);
-  }, [controller, queryClient]);
+    await reads.refetch();
+  }, [reads]);
 
   return { isBusy, onBusy, refresh };
 }

@@ -7,28 +7,18 @@ import type { SavedBankDestination } from '@/contracts/banking';
 import {
   identityProvider,
   portalRepositoryProvider,
-  queryClientProvider,
-  sessionControllerProvider,
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
-import {
-  bankProvider,
-  readinessProvider,
-  savedBanksProvider,
-  walletProvider,
-} from '@/customer_app/app/providers/customer_data_providers';
-import { providerKey } from '@/customer_app/app/providers/user_scoped';
 import { chooseBankInSheet } from '@/customer_app/features/account/bank_choice_sheet';
 import {
   BankFormController,
   type BankFormHost,
   type BankFormState,
 } from '@/customer_app/features/account/bank_form_controller';
+import { useBankReads } from '@/customer_app/features/account/bank_reads';
 import { usePushPage } from '@/customer_app/features/account/bank_page_stack';
 import { openBankReview } from '@/customer_app/features/account/bank_review_screen';
 import { showMessage, useMessenger } from '@/customer_app/ui/show_message';
-
-const REFRESHED_AFTER_SAVE = [savedBanksProvider, bankProvider, readinessProvider, walletProvider];
 
 /**
  * The bank destination form's controller, made once for the life of the form
@@ -41,8 +31,7 @@ export function useBankForm(
 ): { state: BankFormState; form: BankFormController } {
   const repo = useProvider(portalRepositoryProvider);
   const identity = useProvider(identityProvider);
-  const queryClient = useProvider(queryClientProvider);
-  const session = useProvider(sessionControllerProvider);
+  const reads = useBankReads();
   const overlay = useOverlay();
   const push = usePushPage();
   const messenger = useMessenger();
@@ -54,13 +43,8 @@ export function useBankForm(
           openReview: (review) => openBankReview(push, review),
           pickBank: (request) => chooseBankInSheet(overlay, request),
           refreshAfterSave: async () => {
-            await Promise.all(
-              REFRESHED_AFTER_SAVE.map((provider) =>
-                queryClient.invalidateQueries({ queryKey: providerKey(provider) }),
-              ),
-            );
-            // The reloaded identity carries the payout set-up the router's gate reads.
-            await session.reloadAccount({ quiet: true });
+            await reads.invalidate();
+            await reads.reloadAccount();
           },
           openLink: (url) => Linking.openURL(url),
           showError: (message) => showMessage(messenger, message, { error: true }),

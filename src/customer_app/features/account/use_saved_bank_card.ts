@@ -4,29 +4,16 @@ import { AppState } from 'react-native';
 
 import { useOverlay } from '@/canonical_ui/app_overlay_host';
 import type { SavedBankDestination } from '@/contracts/banking';
-import {
-  queryClientProvider,
-  routerProvider,
-  sessionControllerProvider,
-  useProvider,
-} from '@/customer_app/app/providers/app_providers';
-import {
-  bankProvider,
-  readinessProvider,
-  savedBanksProvider,
-  walletProvider,
-} from '@/customer_app/app/providers/customer_data_providers';
-import { providerKey } from '@/customer_app/app/providers/user_scoped';
+import { routerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 import {
   BANK_CHANGED,
   confirmBankPassword,
   type BankCardAction,
 } from '@/customer_app/features/account/bank_password_confirmation';
+import { useBankReads } from '@/customer_app/features/account/bank_reads';
 
 export const BANK_PAGE_PATH = '/account/bank';
 export const REVEAL_MS = 60_000;
-
-const AFTER_BANK_CHANGE = [savedBanksProvider, bankProvider, readinessProvider, walletProvider];
 
 /**
  * A saved account card's behaviour: the password-confirmed reveal and removal.
@@ -40,8 +27,7 @@ export function useSavedBankCard(
 ) {
   const overlay = useOverlay();
   const router = useProvider(routerProvider);
-  const queryClient = useProvider(queryClientProvider);
-  const controller = useProvider(sessionControllerProvider);
+  const reads = useBankReads();
   const path = usePathname();
   const [revealed, setRevealed] = useState<string | null>(null);
   const [isBusy, setBusy] = useState(false);
@@ -107,10 +93,8 @@ export function useSavedBankCard(
       tellHost(false);
       if (action === 'remove') {
         if (result !== BANK_CHANGED) return;
-        for (const provider of AFTER_BANK_CHANGE) {
-          void queryClient.invalidateQueries({ queryKey: providerKey(provider) });
-        }
-        await controller.reloadAccount({ quiet: true });
+        void reads.invalidate();
+        await reads.reloadAccount();
         return;
       }
       if (
@@ -125,7 +109,7 @@ export function useSavedBankCard(
       setRevealed(result);
       timer.current = setTimeout(hide, REVEAL_MS);
     },
-    [controller, destination, hide, overlay, queryClient, tellHost],
+    [destination, hide, overlay, reads, tellHost],
   );
 
   const toggleNumber = useCallback(() => {
