@@ -219,6 +219,31 @@ describe('ProcessingPurposeWorkspace.recover', () => {
     expect(merged.purposes[0]?.channels).toMatchObject({ emailEnabled: true, pushEnabled: false });
   });
 
+  // A purpose that changed its classification between the two copies.
+  const optionalAt = (version: number) => optional({ code: 'account_service', version });
+  const essentialAt = (version: number, revision: number | null = null) =>
+    essential({ version, choice: revision === null ? null : choice(revision) });
+  it.each([
+    {
+      name: 'the held optional version with no channels',
+      current: workspace(1, [optionalAt(2)]),
+      received: workspace(3, [essentialAt(1)]),
+    },
+    {
+      name: 'the received essential version with the held channels',
+      current: workspace(5, [optionalAt(1)]),
+      received: workspace(2, [essentialAt(2)]),
+    },
+    {
+      name: 'the received optional version with the held acknowledgement',
+      current: workspace(5, [essentialAt(1, 4)]),
+      received: workspace(5, [optionalAt(2)]),
+    },
+  ])('takes the received purpose whole where merging would give $name', ({ current, received }) => {
+    const merged = ProcessingPurposeWorkspace.recover(current, received);
+    expect(merged.purposes).toEqual(received.purposes);
+  });
+
   it('takes the held channels when the held preferences are newer', () => {
     const held = optional({ effective_preferences: { email_enabled: false, push_enabled: true } });
     const merged = ProcessingPurposeWorkspace.recover(

@@ -50,6 +50,19 @@ function recordObject(value: unknown): JsonObject {
   return value;
 }
 
+/** Channels belong to optional purposes only; only an essential one is acknowledged. */
+function choiceFits(
+  classification: PurposeClassification,
+  choice: ProcessingPurposeChoice | null,
+  channels: PurposeChannels | null,
+): boolean {
+  const optional = classification === 'optional';
+  return (
+    optional === (channels !== null) &&
+    (choice === null || optional !== (choice.decision === 'acknowledged'))
+  );
+}
+
 function channel(value: unknown): boolean {
   if (typeof value !== 'boolean') throw new FormatError('Invalid privacy choice');
   return value;
@@ -178,10 +191,7 @@ export class ProcessingPurpose implements PublishedFields {
       object.effective_preferences === null
         ? null
         : PurposeChannels.fromJson(recordObject(object.effective_preferences));
-    if (
-      optional !== (channels !== null) ||
-      (choice !== null && optional === (choice.decision === 'acknowledged'))
-    ) {
+    if (!choiceFits(classification, choice, channels)) {
       throw new FormatError('Purpose acknowledgement and optional choice disagree');
     }
     return new ProcessingPurpose(
@@ -202,7 +212,11 @@ export class ProcessingPurpose implements PublishedFields {
     );
   }
 
-  /** Two copies of one purpose merged so that the newer part of each wins; ties go to `received`. */
+  /**
+   * Two copies of one purpose merged so that the newer part of each wins; ties
+   * go to `received`. Parts of copies that disagree on the classification can
+   * form a purpose no reader would accept; `received` stands alone then.
+   */
   static merge(
     current: ProcessingPurpose,
     received: ProcessingPurpose,
@@ -214,6 +228,7 @@ export class ProcessingPurpose implements PublishedFields {
         ? current.choice
         : received.choice;
     const channels = channelsFromReceived ? received.channels : current.channels;
+    if (!choiceFits(published.classification, choice, channels)) return received;
     return new ProcessingPurpose(published, choice, channels);
   }
 }
