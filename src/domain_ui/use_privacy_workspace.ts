@@ -77,7 +77,8 @@ function remembered(
   return { detail, requests: [detail.request, ...others].slice(0, LIST_LIMIT) };
 }
 
-function kindOf(error: unknown): PrivacyFailureKind {
+/** Anything but a privacy failure leaves the outcome open. */
+export function kindOf(error: unknown): PrivacyFailureKind {
   return error instanceof PrivacyFailure ? error.kind : 'uncertain';
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { supportRequestKey } from '@/data/services/support_data';
 import { PrivacyBinding } from '@/data/services/privacy_binding';
+import { PrivacyPurposeChoices } from '@/domain_ui/privacy_purpose_choices';
 import { PrivacyCustomerWorkspace } from '@/domain_ui/privacy_workspace';
 import {
   backendClientProvider,
@@ -40,7 +41,19 @@ export function PrivacyScreen() {
         sendReply={(reply) => data.reply(reply)}
         requestKey={supportRequestKey}
         openPreferences={ready ? () => router.push('/account/notifications') : undefined}
-        extraSections={[]}
+        extraSections={[
+          {
+            id: 'privacy-purposes',
+            title: 'Information use and choices',
+            child: (
+              <PrivacyPurposeChoices
+                load={() => data.minePurposes()}
+                save={(change) => data.savePurposeChoice(change)}
+                requestKey={supportRequestKey}
+              />
+            ),
+          },
+        ]}
       />
     );
   return <PortalScaffold title="Privacy requests" body={body} />;
