@@ -1,12 +1,20 @@
 import { RpcError } from '../http';
 import type { StandInMember } from '../seed/members';
-import { seedPrivacy, type StandInPrivacy, type StandInPrivacyRequest } from '../seed/privacy';
+import {
+  seedPrivacy,
+  type StandInPrivacy,
+  type StandInPrivacyRequest,
+  type StandInPurpose,
+} from '../seed/privacy';
 import { once } from './replays';
 import { procedure, type RpcContext, type RpcDomain } from './rpc_table';
 
 const KINDS = ['access', 'correction', 'erasure', 'restriction', 'consent', 'question'];
 const CLOSED = ['resolved', 'declined', 'withdrawn'];
 const OPEN_REQUEST_LIMIT = 5;
+const BODY_LIMIT = 4_000;
+const DECISIONS = ['acknowledged', 'accepted', 'withdrawn'];
+const NO_PREFERENCES = { revision: 0, email_enabled: false, push_enabled: false };
 
 function privacy(context: RpcContext): StandInPrivacy {
   return context.state.domain('privacy', seedPrivacy);
@@ -58,11 +66,7 @@ function ownRequest(data: StandInPrivacy, userId: string, id: unknown): StandInP
 
 function purposesOf(data: StandInPrivacy, userId: string) {
   const choices = data.choices.get(userId) ?? new Map();
-  const preferences = data.preferences.get(userId) ?? {
-    revision: 0,
-    email_enabled: false,
-    push_enabled: false,
-  };
+  const preferences = data.preferences.get(userId) ?? NO_PREFERENCES;
   return {
     preference_revision: preferences.revision,
     purposes: data.purposes.map((purpose) => ({
@@ -105,7 +109,12 @@ export const privacyRpcs: RpcDomain = {
       const data = privacy(context);
       return once(context, params.p_request_key, () => {
         const body = params.p_body.trim();
-        if (!KINDS.includes(params.p_kind) || body.length < 10 || !params.p_acknowledged) {
+        if (
+          !KINDS.includes(params.p_kind) ||
+          body.length < 10 ||
+          body.length > BODY_LIMIT ||
+          !params.p_acknowledged
+        ) {
           throw new RpcError('VC422', 'Check the request details.', 422);
         }
         if (
@@ -159,7 +168,7 @@ export const privacyRpcs: RpcDomain = {
       const request = ownRequest(data, who.userId, params.p_id);
       return once(context, params.p_request_key, () => {
         const body = params.p_body.trim();
-        if (body === '' || CLOSED.includes(request.status)) {
+        if (body === '' || body.length > BODY_LIMIT || CLOSED.includes(request.status)) {
           throw new RpcError('VC422', 'This request takes no reply.', 422);
         }
         if (params.p_expected_revision !== request.revision) {
@@ -210,6 +219,24 @@ export const privacyRpcs: RpcDomain = {
       return once(context, params.p_request_key, () => {
         const purpose = data.purposes.find((entry) => entry.code === params.p_code);
         if (purpose === undefined) throw new RpcError('VC404', 'Purpose not found.', 404);
+        const optional = purpose.classification === 'optional';
+        const email = params.p_email_enabled;
+        const push = params.p_push_enabled;
+        const expectedPreferences = params.p_expected_preference_revision;
+        // An acknowledgement carries no channels; an outreach answer carries both and
+        // accepts exactly when one of them is on.
+        const fits = optional
+          ? email !== null &&
+            push !== null &&
+            expectedPreferences !== null &&
+            params.p_decision === (email || push ? 'accepted' : 'withdrawn')
+          : params.p_decision === 'acknowledged' &&
+            email === null &&
+            push === null &&
+            expectedPreferences === null;
+        if (!DECISIONS.includes(params.p_decision) || !fits) {
+          throw new RpcError('VC422', 'This decision does not fit the purpose.', 422);
+        }
         if (params.p_version_id !== purpose.id || params.p_checksum !== purpose.checksum) {
           throw new RpcError('VC409', 'This purpose was republished.', 409);
         }
@@ -218,23 +245,15 @@ export const privacyRpcs: RpcDomain = {
         if (params.p_expected_revision !== (current?.revision ?? 0)) {
           throw new RpcError('VC409', 'Your choice changed.', 409);
         }
-        const optional = purpose.classification === 'optional';
-        if ((params.p_decision === 'acknowledged') === optional) {
-          throw new RpcError('VC422', 'This decision does not fit the purpose.', 422);
-        }
         if (optional) {
-          const preferences = data.preferences.get(userId) ?? {
-            revision: 0,
-            email_enabled: false,
-            push_enabled: false,
-          };
-          if (params.p_expected_preference_revision !== preferences.revision) {
+          const preferences = data.preferences.get(userId) ?? NO_PREFERENCES;
+          if (expectedPreferences !== preferences.revision) {
             throw new RpcError('VC409', 'Your preferences changed.', 409);
           }
           data.preferences.set(userId, {
             revision: preferences.revision + 1,
-            email_enabled: params.p_email_enabled === true,
-            push_enabled: params.p_push_enabled === true,
+            email_enabled: email === true,
+            push_enabled: push === true,
           });
         }
         choices.set(purpose.code, {
@@ -249,3 +268,36 @@ export const privacyRpcs: RpcDomain = {
     },
   ),
 };
+
+/** Publishes the next version of a purpose, as the privacy team would. */
+export function publishPurposeVersion(
+  data: StandInPrivacy,
+  code: string,
+  changes: Partial<StandInPurpose> & { id: string; checksum: string },
+): void {
+  const index = data.purposes.findIndex((entry) => entry.code === code);
+  const purpose = data.purposes[index];
+  if (purpose === undefined) throw new Error(`No purpose ${code}`);
+  data.purposes[index] = { ...purpose, ...changes, version: Number(purpose.version) + 1 };
+}
+
+/** A privacy team reply, which moves the request on to a new revision. */
+export function answerPrivacyRequest(data: StandInPrivacy, id: string, body: string, at: string) {
+  const request = data.requests.find((entry) => entry.id === id);
+  if (request === undefined) throw new Error(`No privacy request ${id}`);
+  request.messages.push({
+    id: `5f4e3d2c-1b0a-4987-8654-${String(data.nextEvent).padStart(12, '0')}`,
+    author_kind: 'staff',
+    visibility: 'customer',
+    body,
+    created_at: at,
+  });
+  request.revision += 1;
+  request.updated_at = at;
+  request.events.push({
+    id: data.nextEvent++,
+    action: 'staff_replied',
+    detail: {},
+    created_at: at,
+  });
+}
