@@ -1,0 +1,74 @@
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { PrivacyScreen } from '@/customer_app/features/privacy/privacy_screen';
+import { signIn } from '@test/support/backend_client';
+import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+
+// The page runs over the whole set of kept services and the router.
+jest.setTimeout(30_000);
+
+let world: AppWorld;
+afterEach(() => world.dispose());
+
+async function openPrivacy(signedIn: boolean) {
+  world = await openAppWorld({ signedIn });
+  const app = renderRouter(
+    {
+      _layout: () => (
+        <AppWorldFrame services={world.services}>
+          <Slot />
+        </AppWorldFrame>
+      ),
+      'privacy-requests': PrivacyScreen,
+      login: () => <Text>Login page</Text>,
+    },
+    { initialUrl: '/privacy-requests' },
+  );
+  // The router's renderer turns on fake timers; the stand-in's replies need real ones.
+  act(() => jest.advanceTimersByTime(100));
+  jest.useRealTimers();
+  await act(settle);
+  return app;
+}
+
+const DRAFT = 'Half a thought about my records';
+const details = () => screen.getByLabelText('Request details');
+
+describe('PrivacyScreen', () => {
+  it('without a session offers only the way to sign in', async () => {
+    const app = await openPrivacy(false);
+    expect(screen.queryByText('How your request is handled')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in to view privacy requests' }));
+    await act(settle);
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  it.each([
+    {
+      name: 'a quiet account reload keeps the page and its draft',
+      change: () => world.services.sessionController.reloadAccount({ quiet: true }),
+      kept: true,
+    },
+    {
+      name: 'a token refresh in the same session keeps the draft',
+      change: () => world.services.backendClient.auth.refreshSession(),
+      kept: true,
+    },
+    {
+      name: 'a new session starts the page empty',
+      change: () => signIn(world.services.backendClient),
+      kept: false,
+    },
+  ])('$name', async ({ change, kept }) => {
+    await openPrivacy(true);
+    fireEvent.changeText(details(), DRAFT);
+    const loads = world.backend.rpcCalls('get_my_privacy_workspace').length;
+    await act(async () => void (await change()));
+    await act(settle);
+    expect(details().props.value).toBe(kept ? DRAFT : '');
+    expect(world.backend.rpcCalls('get_my_privacy_workspace').length > loads).toBe(!kept);
+    expect(screen.getByText('Running your unit account · Version 2')).toBeTruthy();
+  });
+});
