@@ -84,5 +84,6 @@ export function ButtonFrame(props: ButtonFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  // A label longer than the space it is given wraps inside the button.
+  frame: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden', maxWidth: '100%' },
 });

@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { RpcError } from '../stand_in/http';
-import { privacyRpcs } from '../stand_in/rpc/privacy';
+import { answerPrivacyRequest, privacyRpcs, publishPurposeVersion } from '../stand_in/rpc/privacy';
 import type { RpcContext } from '../stand_in/rpc/rpc_table';
 import { seedPrivacy, type StandInPrivacy } from '../stand_in/seed/privacy';
 import { DEMO_MEMBER } from '../stand_in/seed/members';
@@ -117,6 +117,139 @@ void test('leaving with a draft asks first', async () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Leave without saving' }).click();
     await page.waitForURL((url) => !url.pathname.startsWith('/privacy-requests'), WAIT);
+  } finally {
+    await journey.close();
+  }
+});
+
+const ESSENTIAL = 'Running your unit account';
+const OPTIONAL = 'Offers and programme news';
+
+/** The card of one purpose; every card has the same buttons. */
+const purposeCard = (page: Page, title: string) => page.getByRole('group', { name: title });
+
+async function savePurpose(page: Page, title: string, button: string): Promise<void> {
+  const card = purposeCard(page, title);
+  await card.getByRole('button', { name: button }).click();
+  await card.getByText('Purpose choice recorded.').waitFor(WAIT);
+}
+
+void test('a member acknowledges a purpose, then accepts and withdraws outreach', async () => {
+  const journey = await openPrivacy();
+  const { page, backend } = journey;
+  try {
+    await purposeCard(page, OPTIONAL).waitFor(WAIT);
+    await purposeCard(page, ESSENTIAL).scrollIntoViewIfNeeded();
+    await showPage(page, 'purposes');
+    await page.getByRole('checkbox', { name: `I have read ${ESSENTIAL} version 2` }).click();
+    await savePurpose(page, ESSENTIAL, 'Record acknowledgement');
+    await purposeCard(page, ESSENTIAL).getByText('Recorded choice: acknowledged').waitFor(WAIT);
+
+    await page.getByRole('checkbox', { name: `Email offers for ${OPTIONAL}` }).click();
+    await page.getByRole('checkbox', { name: `I have read ${OPTIONAL} version 1` }).click();
+    await savePurpose(page, OPTIONAL, 'Save optional choice');
+    await purposeCard(page, OPTIONAL).getByText('Recorded choice: accepted').waitFor(WAIT);
+    await showPage(page, 'purpose-accepted');
+    const { userId } = backend.state.memberByEmail(DEMO_MEMBER.email)!;
+    assert.deepEqual(privacyState(backend).preferences.get(userId), {
+      revision: 1,
+      email_enabled: true,
+      push_enabled: false,
+    });
+
+    await page.getByRole('checkbox', { name: `Email offers for ${OPTIONAL}` }).click();
+    await page.getByRole('checkbox', { name: `I have read ${OPTIONAL} version 1` }).click();
+    await savePurpose(page, OPTIONAL, 'Save optional choice');
+    await purposeCard(page, OPTIONAL).getByText('Recorded choice: withdrawn').waitFor(WAIT);
+    assert.equal(privacyState(backend).preferences.get(userId)?.email_enabled, false);
+    const saves = backend.rpcCalls('save_my_privacy_purpose_choice');
+    assert.deepEqual(
+      saves.map((call) => [call.p_decision, call.p_expected_revision]),
+      [
+        ['acknowledged', 0],
+        ['accepted', 0],
+        ['withdrawn', 1],
+      ],
+    );
+  } finally {
+    await journey.close();
+  }
+});
+
+void test('an answer to a purpose republished meanwhile is held until the member takes the new version', async () => {
+  const journey = await openPrivacy();
+  const { page, backend } = journey;
+  try {
+    await page.getByRole('checkbox', { name: `I have read ${ESSENTIAL} version 2` }).click();
+    publishPurposeVersion(privacyState(backend), 'account_service', {
+      id: '5c6d7e8f-9a0b-4c1d-8e2f-3a4b5c6d7e8f',
+      checksum: '1'.repeat(64),
+      title: 'Running your account',
+    });
+    const card = purposeCard(page, ESSENTIAL);
+    await card.getByRole('button', { name: 'Record acknowledgement' }).click();
+    await card
+      .getByText('This information changed. Load its current version and review your draft.')
+      .waitFor(WAIT);
+    await page.getByRole('button', { name: 'Refresh purpose notices and choices' }).click();
+    await card.getByText('This notice or your choice changed.', { exact: false }).waitFor(WAIT);
+    assert.equal(
+      await card.getByRole('button', { name: 'Record acknowledgement' }).isDisabled(),
+      true,
+    );
+    await card.scrollIntoViewIfNeeded();
+    await showPage(page, 'purpose-conflict');
+
+    await card
+      .getByRole('button', { name: 'Discard choice draft and use current version' })
+      .click();
+    await page
+      .getByRole('checkbox', { name: 'I have read Running your account version 3' })
+      .click();
+    await savePurpose(page, 'Running your account', 'Record acknowledgement');
+    const last = backend.rpcCalls('save_my_privacy_purpose_choice').at(-1);
+    assert.equal(last?.p_version_id, '5c6d7e8f-9a0b-4c1d-8e2f-3a4b5c6d7e8f');
+  } finally {
+    await journey.close();
+  }
+});
+
+void test('a member replies to a request, then withdraws it after reviewing a newer answer', async () => {
+  const journey = await openPrivacy();
+  const { page, backend } = journey;
+  const reason = page.getByLabel('Reply or withdrawal reason');
+  try {
+    await page.getByRole('button', { name: 'Open PRV-000001042' }).click();
+    await reason.fill('Please use asha.verma@example.in for the records.');
+    await page.getByRole('button', { name: 'Send reply' }).click();
+    await page.getByText('Your privacy request was updated.').waitFor(WAIT);
+    await page.getByText('Please use asha.verma@example.in for the records.').waitFor(WAIT);
+    assert.equal(await reason.inputValue(), '');
+
+    const [request] = privacyState(backend).requests;
+    assert.ok(request);
+    answerPrivacyRequest(
+      privacyState(backend),
+      request.id,
+      'We have sent the records to that address.',
+      '2026-12-05T09:00:00Z',
+    );
+    await reason.fill('I received everything, thank you.');
+    await page.getByRole('checkbox', { name: 'Withdraw this privacy request' }).click();
+    await page.getByRole('button', { name: 'Withdraw request' }).click();
+    await page.getByRole('button', { name: 'Load current conversation' }).waitFor(WAIT);
+    await showPage(page, 'reply-conflict');
+    await page.getByRole('button', { name: 'Load current conversation' }).click();
+    await page.getByText('We have sent the records to that address.').waitFor(WAIT);
+    await page
+      .getByRole('checkbox', { name: 'I reviewed the current conversation and my reply' })
+      .click();
+    await page.getByRole('button', { name: 'Withdraw request' }).click();
+    await page.getByText('Your privacy request was updated.').waitFor(WAIT);
+    assert.equal(request.status, 'withdrawn');
+    // A withdrawn request takes no more replies.
+    assert.equal(await reason.count(), 0);
+    await showPage(page, 'withdrawn');
   } finally {
     await journey.close();
   }
