@@ -5,30 +5,23 @@ import { useOverlay } from '@/canonical_ui/app_overlay_host';
 import { showCustomerNotificationPreview } from '@/customer_app/features/notifications/notification_preview';
 import { RpcError } from '@test/stand_in/http';
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
-import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+import { settle } from '@test/support/app_world';
+import { inboxWorlds, WAIT } from '@test/support/inbox_world';
+import type { expoRouterWithSpies } from '@test/support/router_spies';
+import { routerSpies } from '@test/support/router_spies';
 
-const mockPush = jest.fn();
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual<object>('expo-router'),
-  router: {
-    push: (path: string) => mockPush(path),
-    replace: (path: string) => mockReplace(path),
-    back: jest.fn(),
-  },
-}));
-
-const WAIT = { timeout: 10_000 };
+jest.mock('expo-router', () =>
+  (
+    jest.requireActual('@test/support/router_spies') as {
+      expoRouterWithSpies: typeof expoRouterWithSpies;
+    }
+  ).expoRouterWithSpies(),
+);
 jest.setTimeout(30_000);
 
-let world: AppWorld | null = null;
+const openWorld = inboxWorlds();
+
 let closed = false;
-afterEach(() => {
-  world?.dispose();
-  world = null;
-  mockPush.mockReset();
-  mockReplace.mockReset();
-});
 
 function Opener() {
   const overlay = useOverlay();
@@ -42,7 +35,7 @@ function Opener() {
 }
 
 async function show(options: StandInOptions = {}) {
-  world = await openAppWorld({ signedIn: true, ...options });
+  const world = await openWorld(undefined, options);
   world.render(<Opener />);
   await act(settle);
   await screen.findByText('3 unread', {}, WAIT);
@@ -86,8 +79,7 @@ describe('the notification preview', () => {
   });
 
   it('keeps mark-all off when the list fails to load', async () => {
-    world = await openAppWorld({
-      signedIn: true,
+    const world = await openWorld(undefined, {
       rpcs: {
         get_my_notification_inbox_v2: () => {
           throw new RpcError('VC503', 'Resting.', 503);
@@ -107,8 +99,8 @@ describe('the notification preview', () => {
     fireEvent.press(screen.getAllByText(title)[0]!);
     await act(settle);
     expect(closed).toBe(true);
-    expect(mockReplace.mock.calls).toEqual(replaced === undefined ? [] : [[replaced]]);
-    expect(mockPush.mock.calls).toEqual(pushed === undefined ? [] : [[pushed]]);
+    expect(routerSpies.replace.mock.calls).toEqual(replaced === undefined ? [] : [[replaced]]);
+    expect(routerSpies.push.mock.calls).toEqual(pushed === undefined ? [] : [[pushed]]);
     await waitFor(() => expect(backend.rpcCalls('mark_my_notification_read_v2')).toHaveLength(1));
   });
 
@@ -117,6 +109,6 @@ describe('the notification preview', () => {
     fireEvent.press(screen.getByText('View all notifications'));
     await act(settle);
     expect(closed).toBe(true);
-    expect(mockPush).toHaveBeenCalledWith('/notifications');
+    expect(routerSpies.push).toHaveBeenCalledWith('/notifications');
   });
 });

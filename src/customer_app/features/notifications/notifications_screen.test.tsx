@@ -5,29 +5,21 @@ import { useNotificationInbox } from '@/customer_app/features/notifications/use_
 import { RpcError } from '@test/stand_in/http';
 import type { StandInNotification } from '@test/stand_in/seed/notifications';
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
-import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+import { settle } from '@test/support/app_world';
+import { inboxWorlds, WAIT } from '@test/support/inbox_world';
+import type { expoRouterWithSpies } from '@test/support/router_spies';
+import { routerSpies } from '@test/support/router_spies';
 
-const mockPush = jest.fn();
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual<object>('expo-router'),
-  router: {
-    push: (path: string) => mockPush(path),
-    replace: (path: string) => mockReplace(path),
-    back: jest.fn(),
-  },
-}));
-
-const WAIT = { timeout: 10_000 };
+jest.mock('expo-router', () =>
+  (
+    jest.requireActual('@test/support/router_spies') as {
+      expoRouterWithSpies: typeof expoRouterWithSpies;
+    }
+  ).expoRouterWithSpies(),
+);
 jest.setTimeout(30_000);
 
-let world: AppWorld | null = null;
-afterEach(() => {
-  world?.dispose();
-  world = null;
-  mockPush.mockReset();
-  mockReplace.mockReset();
-});
+const openWorld = inboxWorlds();
 
 function row(index: number, change: Partial<StandInNotification> = {}): StandInNotification {
   return {
@@ -49,12 +41,7 @@ function Page() {
 }
 
 async function show(inbox: StandInNotification[], options: StandInOptions = {}) {
-  world = await openAppWorld({ signedIn: true, ...options });
-  const userId = world.backend.state.members[0]!.userId;
-  world.backend.state.domains.set(
-    'notifications',
-    inbox.map((item) => ({ ...item, userId })),
-  );
+  const world = await openWorld(inbox, options);
   world.render(<Page />);
   await loaded();
   return world;
@@ -89,7 +76,7 @@ describe('the notification inbox', () => {
   });
 
   it('starts the unread filter on its first page', async () => {
-    await show([...many(45), row(50, { readAt: null, title: 'Fresh' })]);
+    const { backend } = await show([...many(45), row(50, { readAt: null, title: 'Fresh' })]);
     fireEvent.press(screen.getByLabelText('Next page'));
     await loaded();
     fireEvent.press(screen.getByLabelText('Next page'));
@@ -97,7 +84,7 @@ describe('the notification inbox', () => {
     expect(screen.getByText('Page 3 of 3')).toBeOnTheScreen();
     await press('Unread');
     expect(screen.getByText('Fresh')).toBeOnTheScreen();
-    expect(world?.backend.rpcCalls('get_my_notification_inbox_v2').at(-1)).toMatchObject({
+    expect(backend.rpcCalls('get_my_notification_inbox_v2').at(-1)).toMatchObject({
       p_unread_only: true,
       p_offset: 0,
     });
@@ -143,8 +130,8 @@ describe('the notification inbox', () => {
     async ({ category, data, replaced, pushed }) => {
       const { backend } = await show([row(1, { category, data, readAt: null })]);
       await press('Notice 1');
-      expect(mockReplace.mock.calls).toEqual(replaced === undefined ? [] : [[replaced]]);
-      expect(mockPush.mock.calls).toEqual(pushed === undefined ? [] : [[pushed]]);
+      expect(routerSpies.replace.mock.calls).toEqual(replaced === undefined ? [] : [[replaced]]);
+      expect(routerSpies.push.mock.calls).toEqual(pushed === undefined ? [] : [[pushed]]);
       await waitFor(
         () => expect(backend.rpcCalls('mark_my_notification_read_v2')).toHaveLength(1),
         WAIT,
