@@ -171,6 +171,14 @@ void test('a member acknowledges a purpose, then accepts and withdraws outreach'
         ['withdrawn', 1],
       ],
     );
+
+    // An unsaved answer holds the page too.
+    const push = page.getByRole('checkbox', { name: `Push offers for ${OPTIONAL}` });
+    await push.click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('dialog', { name: 'Leave unsaved changes?' }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Keep editing' }).click();
+    assert.equal(await push.getAttribute('aria-checked'), 'true');
   } finally {
     await journey.close();
   }
