@@ -12,8 +12,9 @@ jest.setTimeout(30_000);
 let world: AppWorld;
 afterEach(() => world.dispose());
 
-async function openPrivacy(signedIn: boolean) {
+async function openPrivacy(signedIn: boolean, before: () => Promise<void> = async () => {}) {
   world = await openAppWorld({ signedIn });
+  await act(before);
   const app = renderRouter(
     {
       _layout: () => (
@@ -70,5 +71,24 @@ describe('PrivacyScreen', () => {
     expect(details().props.value).toBe(kept ? DRAFT : '');
     expect(world.backend.rpcCalls('get_my_privacy_workspace').length > loads).toBe(!kept);
     expect(screen.getByText('Running your unit account · Version 2')).toBeTruthy();
+  });
+
+  it('offers notification preferences only once the account is ready, without reloading', async () => {
+    const member = () => world.backend.state.members[0]!;
+    await openPrivacy(true, async () => {
+      member().accountStatus = 'suspended';
+      await world.services.sessionController.reloadAccount();
+    });
+    expect(world.services.sessionController.phase).toBe('restricted');
+    fireEvent.changeText(details(), DRAFT);
+    expect(screen.queryByRole('button', { name: 'Notification preferences' })).toBeNull();
+    const loads = world.backend.rpcCalls('get_my_privacy_workspace').length;
+
+    member().accountStatus = 'active';
+    await act(() => world.services.sessionController.reloadAccount());
+    await act(settle);
+    expect(screen.getByRole('button', { name: 'Notification preferences' })).toBeTruthy();
+    expect(details().props.value).toBe(DRAFT);
+    expect(world.backend.rpcCalls('get_my_privacy_workspace')).toHaveLength(loads);
   });
 });
