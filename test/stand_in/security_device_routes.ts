@@ -1,9 +1,13 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+
 import { json, readJsonBody, sendsJson } from './http';
 import { STAND_IN_ORIGINS } from './origins';
 import { devicesOf } from './seed/devices';
 import type { StandInRoute } from './stand_in_backend';
 
 const PREFIX = '/v1/security/devices/';
+const LINK_LIFETIME_MS = 15 * 60_000;
+const TRUST_MS = 30 * 24 * 3_600_000;
 
 function refused(status: number, code: string, message: string): Response {
   return json({ ok: false, error: { code, message } }, status);
@@ -55,11 +59,14 @@ export const securityDeviceRoutes: readonly StandInRoute[] = [
       if (device === undefined) {
         return refused(409, 'device_unregistered', 'Register this device first.');
       }
+      const now = backend.now();
       const mail = {
         email: member.email,
         deviceId: device.id,
-        challenge: backend.state.nextId('chl_'),
-        token: backend.state.nextId('tok_').padEnd(24, 'x'),
+        challenge: randomUUID(),
+        token: randomBytes(32).toString('hex'),
+        requestedAt: new Date(now).toISOString(),
+        expiresAt: new Date(now + LINK_LIFETIME_MS).toISOString(),
         used: false,
       };
       domain.outbox.push(mail);
@@ -68,8 +75,13 @@ export const securityDeviceRoutes: readonly StandInRoute[] = [
     }
 
     if (action === 'preview' || action === 'confirm') {
+      const challenge = typeof body.challenge === 'string' ? body.challenge.toLowerCase() : null;
       const mail = domain.outbox.find(
-        (m) => !m.used && m.challenge === body.challenge && m.token === body.token,
+        (m) =>
+          !m.used &&
+          m.challenge === challenge &&
+          m.token === body.token &&
+          Date.parse(m.expiresAt) > backend.now(),
       );
       const device = mail && domain.devices.find((d) => d.id === mail.deviceId);
       if (mail === undefined || device === undefined) {
@@ -78,11 +90,18 @@ export const securityDeviceRoutes: readonly StandInRoute[] = [
       if (action === 'preview') {
         return json({
           ok: true,
-          data: { device_label: device.label, requested_at: device.lastSeenAt, email: mail.email },
+          data: {
+            application: device.application,
+            device: device.label,
+            email: mail.email,
+            requested_at: mail.requestedAt,
+            expires_at: mail.expiresAt,
+          },
         });
       }
       mail.used = true;
       device.verified = true;
+      device.trustedUntil = new Date(backend.now() + TRUST_MS).toISOString();
       return json({ ok: true, data: { verified: true, device_id: device.id } });
     }
     return null;

@@ -1,6 +1,7 @@
 import { openSession } from './auth_routes';
 import { STAND_IN_ORIGINS } from './origins';
 import { procedure } from './rpc/rpc_table';
+import { devicesOf } from './seed/devices';
 import { DEMO_MEMBER } from './seed/members';
 import { StandInBackend } from './stand_in_backend';
 import { STAND_IN_ANON_KEY, makeJwt, readJwtPayload } from './tokens';
@@ -12,6 +13,12 @@ const KEY = '0f9e8d7c-6b5a-4c3d-9e2f-1a0b9c8d7e6f';
 const OTHER_KEY = '1f9e8d7c-6b5a-4c3d-9e2f-1a0b9c8d7e6f';
 const TICKET = '2a9c4e1f-7b3d-4c5a-8e6f-0d1c2b3a4f5e';
 const BANK_VERSION = '9d2f3e4a-5b6c-4d7e-8f9a-1b2c3d4e5f6a';
+
+const INSTALLATION = {
+  p_installation_secret: 'c3'.repeat(32),
+  p_application: 'customer_app',
+  p_label: 'Vormark customer app',
+};
 
 type World = { backend: StandInBackend; token: string; refresh: string; clock: { now: number } };
 
@@ -392,6 +399,44 @@ describe('stand-in backend', () => {
           body: JSON.stringify({ identifier: DEMO_MEMBER.email, password: 'x' }),
         }),
       status: 415,
+      body: someOf({ ok: false }),
+    },
+    {
+      name: 'ending other sessions with a reason under five characters',
+      call: (w) => rpc(w, 'revoke_other_sessions', { p_reason: ' abcd ' }),
+      status: 400,
+      body: someOf({ code: '22023' }),
+    },
+    {
+      name: 'a primary-device change from a device not verified by e-mail',
+      call: async (w) => {
+        devicesOf(w.backend.state).verificationRequired.add(
+          w.backend.state.memberByEmail(DEMO_MEMBER.email)!.userId,
+        );
+        await rpc(w, 'register_my_device', INSTALLATION);
+        return rpc(w, 'set_my_primary_device', {});
+      },
+      status: 403,
+      body: someOf({ code: 'VC403' }),
+    },
+    {
+      name: 'an approval preview after the link expired',
+      call: async (w) => {
+        await rpc(w, 'register_my_device', INSTALLATION);
+        await send(w, `${WORKER}/v1/security/devices/request`, {
+          method: 'POST',
+          headers: { ...JSON_TYPE, authorization: `Bearer ${w.token}` },
+          body: '{}',
+        });
+        const [mail] = devicesOf(w.backend.state).outbox;
+        w.clock.now += 15 * 60_000;
+        return send(w, `${WORKER}/v1/security/devices/preview`, {
+          method: 'POST',
+          headers: JSON_TYPE,
+          body: JSON.stringify({ challenge: mail?.challenge, token: mail?.token }),
+        });
+      },
+      status: 404,
       body: someOf({ ok: false }),
     },
     {

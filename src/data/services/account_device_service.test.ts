@@ -208,7 +208,10 @@ describe('AccountDeviceService.list and mutate', () => {
         expect.objectContaining({ sessions: [expect.objectContaining({ isCurrent: true })] }),
       ]),
     );
-    expect(sessions).toEqual([expect.objectContaining({ isCurrent: true })]);
+    expect(sessions).toEqual([
+      expect.objectContaining({ isCurrent: true }),
+      expect.objectContaining({ isCurrent: false, userAgent: 'Chrome 131 on Windows 11' }),
+    ]);
     const order = backend.requests.map((r) => r.url.split('/').pop());
     expect(order.indexOf('get_my_sessions')).toBeGreaterThan(
       order.indexOf('get_my_account_devices'),

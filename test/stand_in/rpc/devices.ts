@@ -15,6 +15,8 @@ function currentDevice(context: RpcContext): StandInDevice | undefined {
 }
 
 const TRUSTED_UNTIL = '2099-01-01T00:00:00Z';
+const SESSION_DAYS_MS = 30 * 24 * 3_600_000;
+const APP_USER_AGENT = 'Vormark customer app on the web';
 
 function deviceRow(device: StandInDevice, currentSession: string) {
   return {
@@ -23,16 +25,41 @@ function deviceRow(device: StandInDevice, currentSession: string) {
     application: device.application,
     is_primary: device.primary,
     verified_at: device.verified ? device.createdAt : null,
-    trusted_until: device.verified ? TRUSTED_UNTIL : null,
+    trusted_until: device.verified ? (device.trustedUntil ?? TRUSTED_UNTIL) : null,
     revoked_at: null,
     sessions:
       device.sessionId === null
         ? []
         : [{ id: device.sessionId, is_current: device.sessionId === currentSession }],
-    user_agent: 'Android 15',
+    user_agent: device.application === 'customer_app' ? 'Android 15' : null,
     created_at: device.createdAt,
     last_seen_at: device.lastSeenAt,
   };
+}
+
+/** When one of the stand-in's own sign-in sessions started, as the device procedures saw it. */
+function sessionStart(context: RpcContext, sessionId: string): string {
+  const starts = devicesOf(context.state).sessionStarts;
+  const known = starts.get(sessionId);
+  if (known !== undefined) return known;
+  const now = new Date(context.now()).toISOString();
+  starts.set(sessionId, now);
+  return now;
+}
+
+// The backend asks a reason of every action that ends access.
+function checkReason(reason: string): void {
+  if (reason.trim().length < 5) {
+    throw new RpcError('22023', 'Give a reason of at least 5 characters.', 400);
+  }
+}
+
+// Ending access needs a device this member has verified by e-mail.
+function verifiedDevice(context: RpcContext): StandInDevice {
+  const device = currentDevice(context);
+  if (device === undefined) throw new RpcError('VC404', 'Register this device first.');
+  if (!device.verified) throw new RpcError('VC403', 'Verify this device by email first.', 403);
+  return device;
 }
 
 export const deviceRpcs: RpcDomain = {
@@ -92,25 +119,47 @@ export const deviceRpcs: RpcDomain = {
 
   get_my_sessions: procedure({}, (_params, context) => {
     const { member, session } = signedIn(context);
-    return [...context.state.sessions.values()]
+    const own = [...context.state.sessions.values()]
       .filter((s) => s.userId === member.userId && !s.revoked)
-      .map((s) => ({ id: s.id, is_current: s.id === session.id, app: 'customer' }));
+      .map((s) => {
+        const started = sessionStart(context, s.id);
+        return {
+          id: s.id,
+          is_current: s.id === session.id,
+          user_agent: APP_USER_AGENT,
+          created_at: started,
+          last_refreshed_at: started,
+          expires_at: new Date(Date.parse(started) + SESSION_DAYS_MS).toISOString(),
+        };
+      });
+    const remote = devicesOf(context.state)
+      .remoteSessions.filter((s) => s.userId === member.userId && !s.revoked)
+      .map((s) => ({
+        id: s.id,
+        is_current: false,
+        user_agent: s.userAgent,
+        created_at: s.createdAt,
+        last_refreshed_at: s.lastRefreshedAt,
+        expires_at: s.expiresAt,
+      }));
+    return [...own, ...remote];
   }),
 
   set_my_primary_device: procedure({}, (_params, context) => {
     const { member } = signedIn(context);
-    const device = currentDevice(context);
-    if (device === undefined) throw new RpcError('VC404', 'Register this device first.');
+    const device = verifiedDevice(context);
     for (const other of devicesOf(context.state).devices) {
       if (other.userId === member.userId) other.primary = other === device;
     }
-    return { ok: true, device_id: device.id };
+    return { ok: true, device_id: device.id, current: false };
   }),
 
   remove_my_account_device: procedure(
     { p_device_id: 'uuid', p_reason: 'text' },
     (params, context) => {
-      const { member } = signedIn(context);
+      const { member, session } = signedIn(context);
+      checkReason(params.p_reason);
+      verifiedDevice(context);
       const domain = devicesOf(context.state);
       const index = domain.devices.findIndex(
         (d) => d.userId === member.userId && d.id === params.p_device_id,
@@ -119,29 +168,46 @@ export const deviceRpcs: RpcDomain = {
       if (device === undefined) throw new RpcError('VC404', 'This device is no longer registered.');
       domain.devices.splice(index, 1);
       domain.removedSecrets.add(device.secret);
-      return { ok: true, removed: device.id };
+      // Removing a device ends the sessions it holds, this one's included.
+      const ended = device.sessionId === null ? undefined : endSession(context, device.sessionId);
+      return { ok: true, removed: device.id, current: ended === session.id };
     },
   ),
 
   revoke_session: procedure({ p_session_id: 'uuid', p_reason: 'text' }, (params, context) => {
-    const { member } = signedIn(context);
-    const target = context.state.sessions.get(String(params.p_session_id ?? ''));
-    if (target === undefined || target.userId !== member.userId || target.revoked) {
+    const { member, session } = signedIn(context);
+    checkReason(params.p_reason);
+    const id = params.p_session_id.toLowerCase();
+    if (!liveSessionsOf(context, member.userId).includes(id)) {
       throw new RpcError('VC404', 'This session has already ended.');
     }
-    target.revoked = true;
-    return { ok: true, revoked: 1 };
+    endSession(context, id);
+    return { ok: true, revoked: 1, current: id === session.id };
   }),
 
-  revoke_other_sessions: procedure({ p_reason: 'text', p_user_id: 'uuid?' }, (_params, context) => {
+  revoke_other_sessions: procedure({ p_reason: 'text', p_user_id: 'uuid?' }, (params, context) => {
     const { member, session } = signedIn(context);
-    let revoked = 0;
-    for (const other of context.state.sessions.values()) {
-      if (other.userId === member.userId && other.id !== session.id && !other.revoked) {
-        other.revoked = true;
-        revoked += 1;
-      }
+    checkReason(params.p_reason);
+    if (params.p_user_id !== null && params.p_user_id.toLowerCase() !== member.userId) {
+      throw new RpcError('42501', 'permission denied for function', 403);
     }
-    return { ok: true, revoked };
+    const others = liveSessionsOf(context, member.userId).filter((id) => id !== session.id);
+    others.forEach((id) => endSession(context, id));
+    return { ok: true, revoked: others.length, current: false };
   }),
 };
+
+function liveSessionsOf(context: RpcContext, userId: string): string[] {
+  const own = [...context.state.sessions.values()].filter((s) => s.userId === userId);
+  const remote = devicesOf(context.state).remoteSessions.filter((s) => s.userId === userId);
+  return [...own, ...remote].filter((s) => !s.revoked).map((s) => s.id);
+}
+
+function endSession(context: RpcContext, id: string): string | undefined {
+  const target =
+    context.state.sessions.get(id) ??
+    devicesOf(context.state).remoteSessions.find((s) => s.id === id);
+  if (target === undefined || target.revoked) return undefined;
+  target.revoked = true;
+  return id;
+}
