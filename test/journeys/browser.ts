@@ -3,7 +3,13 @@ import type { Server } from 'node:http';
 import { delimiter, join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { standInOrigins } from '../preview/build_settings';
 import { listen, serveBuild } from '../preview/static_server';
@@ -81,13 +87,20 @@ async function routeToStandIn(context: BrowserContext, backend: StandInBackend):
   );
 }
 
-/** Opens a fresh browser page on an exported build with its own stand-in. */
-export async function openJourney(build: string, backend = new StandInBackend()): Promise<Journey> {
+/**
+ * Opens a fresh browser page on an exported build with its own stand-in; `options` can set
+ * the browser's time zone or locale.
+ */
+export async function openJourney(
+  build: string,
+  backend = new StandInBackend(),
+  options: BrowserContextOptions = {},
+): Promise<Journey> {
   const server: Server = serveBuild(build);
   const port = await listen(server, 0);
   const context = await (
     await sharedBrowser()
-  ).newContext({ viewport: { width: 412, height: 915 } });
+  ).newContext({ viewport: { width: 412, height: 915 }, ...options });
   await routeToStandIn(context, backend);
   const page = await context.newPage();
   return {
