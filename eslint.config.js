@@ -44,7 +44,19 @@ module.exports = defineConfig([
           UNGUARDED.map((property) => ({ object, property, message: GUARDED })),
         ),
       ],
-      'no-restricted-imports': ['error', { paths: [{ name: 'expo/fetch', message: GUARDED }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'expo/fetch', message: GUARDED },
+            // The package's index pulls in every function it has.
+            {
+              name: 'date-fns',
+              message: "Import the function's own module, e.g. date-fns/format.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

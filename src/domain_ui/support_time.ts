@@ -1,5 +1,5 @@
 import { UTCDate } from '@date-fns/utc';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 // India has no daylight saving: a fixed offset is exact.
 const INDIA_OFFSET_MS = 19_800_000;
