@@ -1,1 +1,3 @@
-export { NotificationsScreen as default } from '@/customer_app/features/notifications/notifications_screen';
+import { laterScreen } from '@/customer_app/later_screen';
+
+export default laterScreen('NotificationsScreen');

@@ -1,1 +1,3 @@
-export { PrivacyRequestsRoute as default } from '@/customer_app/features/privacy/privacy_requests_route';
+import { laterScreen } from '@/customer_app/later_screen';
+
+export default laterScreen('PrivacyRequestsRoute');

@@ -1,16 +1,22 @@
 import { Slot } from 'expo-router';
+import { useEffect } from 'react';
 
 import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
 import { AppRouterNavigationHost } from '@/canonical_ui/app_router_navigation_host';
 import { CustomerNoticeCoordinator } from '@/customer_app/app/customer_notice_coordinator';
 import { CustomerNativePushSync } from '@/customer_app/app/native_push/customer_native_push_sync';
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
-import { AppServicesRoot } from '@/customer_app/app/providers/app_providers';
+import {
+  AppServicesRoot,
+  sessionStateProvider,
+  useProvider,
+} from '@/customer_app/app/providers/app_providers';
 import { SessionRedirect } from '@/customer_app/app/session/session_redirect';
 import { CustomerStatusSync } from '@/customer_app/app/status/customer_status_sync';
 import { NotFoundScreen } from '@/customer_app/features/gates/gate_screens';
 import { StartupErrorScreen } from '@/customer_app/features/gates/startup_error_screen';
 import { StartupSplash } from '@/customer_app/features/gates/startup_splash';
+import { loadScreens } from '@/customer_app/later_screen';
 import { MessageHost } from '@/customer_app/ui/show_message';
 
 type Props = Readonly<{ config: CustomerConfig }>;
@@ -27,6 +33,7 @@ export function RoutedApp({ config }: Props) {
       fallback={<StartupSplash />}
       failed={(error, retry) => <StartupErrorScreen error={error} onRetry={retry} />}
     >
+      <ScreensPreload />
       <CustomerStatusSync>
         <AppOverlayHost>
           <MessageHost>
@@ -44,4 +51,14 @@ export function RoutedApp({ config }: Props) {
       </CustomerStatusSync>
     </AppServicesRoot>
   );
+}
+
+/** Loads the member pages' code while a signed-in member's account loads. */
+function ScreensPreload() {
+  const { userId } = useProvider(sessionStateProvider);
+  useEffect(() => {
+    // A failed load is tried again when a page asks for it.
+    if (userId !== null) loadScreens().catch(() => undefined);
+  }, [userId]);
+  return null;
 }

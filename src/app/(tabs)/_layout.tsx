@@ -1,1 +1,3 @@
-export { CustomerShellLayout as default } from '@/customer_app/features/shell/customer_shell_navigator';
+import { laterScreen } from '@/customer_app/later_screen';
+
+export default laterScreen('CustomerShellLayout');

@@ -1,1 +1,3 @@
-export { AccountScreen as default } from '@/customer_app/features/account/account_screen';
+import { laterScreen } from '@/customer_app/later_screen';
+
+export default laterScreen('AccountScreen');

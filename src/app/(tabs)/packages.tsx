@@ -1,1 +1,3 @@
-export { UnitPackagesScreen as default } from '@/customer_app/features/units/unit_packages_screen';
+import { laterScreen } from '@/customer_app/later_screen';
+
+export default laterScreen('UnitPackagesScreen');

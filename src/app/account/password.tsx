@@ -1,1 +1,3 @@
-export { ChangePasswordScreen as default } from '@/customer_app/features/account/change_password_screen';
+import { laterScreen } from '@/customer_app/later_screen';
+
+export default laterScreen('ChangePasswordScreen');

@@ -1,4 +1,6 @@
-import { AssistantScreen } from '@/customer_app/features/assistant/assistant_screen';
+import { laterScreen } from '@/customer_app/later_screen';
+
+const AssistantScreen = laterScreen('AssistantScreen');
 
 export default function Route() {
   return <AssistantScreen id={null} />;

@@ -1,4 +1,6 @@
-import { UnitAccountScreen } from '@/customer_app/features/units/unit_account_screen';
+import { laterScreen } from '@/customer_app/later_screen';
+
+const UnitAccountScreen = laterScreen('UnitAccountScreen');
 
 export default function Route() {
   return <UnitAccountScreen section="business" />;

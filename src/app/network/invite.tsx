@@ -1,1 +1,3 @@
-export { InviteScreen as default } from '@/customer_app/features/network/invite_screen';
+import { laterScreen } from '@/customer_app/later_screen';
+
+export default laterScreen('InviteScreen');

@@ -1,1 +1,3 @@
-export { SupportAssistantScreen as default } from '@/customer_app/features/support/assistant_screen';
+import { laterScreen } from '@/customer_app/later_screen';
+
+export default laterScreen('SupportAssistantScreen');

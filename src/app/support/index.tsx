@@ -1,1 +1,3 @@
-export { SupportScreen as default } from '@/customer_app/features/account/support_screen';
+import { laterScreen } from '@/customer_app/later_screen';
+
+export default laterScreen('SupportScreen');

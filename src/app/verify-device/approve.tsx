@@ -1,1 +1,3 @@
-export { DeviceApprovalRoute as default } from '@/customer_app/features/auth/device_approval_route';
+import { laterScreen } from '@/customer_app/later_screen';
+
+export default laterScreen('DeviceApprovalRoute');

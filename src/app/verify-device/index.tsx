@@ -1,4 +1,6 @@
-import { DeviceSecurityScreen } from '@/customer_app/features/auth/device_security_screen';
+import { laterScreen } from '@/customer_app/later_screen';
+
+const DeviceSecurityScreen = laterScreen('DeviceSecurityScreen');
 
 export default function Route() {
   return <DeviceSecurityScreen verificationMode approvalLink={null} />;

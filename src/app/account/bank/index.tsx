@@ -1,1 +1,3 @@
-export { BankAccountScreen as default } from '@/customer_app/features/account/bank_account_screen';
+import { laterScreen } from '@/customer_app/later_screen';
+
+export default laterScreen('BankAccountScreen');

@@ -1,4 +1,6 @@
-import { BankEditorScreen } from '@/customer_app/features/account/bank_editor_screen';
+import { laterScreen } from '@/customer_app/later_screen';
+
+const BankEditorScreen = laterScreen('BankEditorScreen');
 
 export default function Route() {
   return <BankEditorScreen destinationId={null} />;

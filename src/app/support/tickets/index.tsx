@@ -1,1 +1,3 @@
-export { SupportTicketsScreen as default } from '@/customer_app/features/support/ticket_screens';
+import { laterScreen } from '@/customer_app/later_screen';
+
+export default laterScreen('SupportTicketsScreen');

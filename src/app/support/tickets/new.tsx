@@ -1,5 +1,7 @@
 import { useRouteParam } from '@/customer_app/app/routing/route_params';
-import { NewSupportTicketScreen } from '@/customer_app/features/support/ticket_screens';
+import { laterScreen } from '@/customer_app/later_screen';
+
+const NewSupportTicketScreen = laterScreen('NewSupportTicketScreen');
 
 export default function NewSupportTicketRoute() {
   const topic = useRouteParam('topic');

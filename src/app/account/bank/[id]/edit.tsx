@@ -1,5 +1,7 @@
 import { useRouteParam } from '@/customer_app/app/routing/route_params';
-import { BankEditorScreen } from '@/customer_app/features/account/bank_editor_screen';
+import { laterScreen } from '@/customer_app/later_screen';
+
+const BankEditorScreen = laterScreen('BankEditorScreen');
 
 export default function BankEditorRoute() {
   return <BankEditorScreen destinationId={useRouteParam('id') ?? ''} />;
