@@ -1,5 +1,6 @@
-import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { advanceFrames, advanceMs, withFrameClock } from '@test/kit/frame_clock';
 
@@ -113,6 +114,37 @@ describe('AppNativeScaffold, untitled', () => {
     expect(screen.queryByText('Brand')).toBeNull();
     expect([strip(), screen.queryByText(SLOW_TEXT), bodyShown()]).toEqual([null, null, true]);
     expect(screen.getByText('Dock')).toBeTruthy();
+  });
+});
+
+describe('AppNativeScaffold and its bottom bar', () => {
+  function BottomInset() {
+    return <Text>{`bottom ${useSafeAreaInsets().bottom}`}</Text>;
+  }
+
+  it.each([
+    { name: 'a body beneath a tall bar ends above it', extendBody: true, bar: 90, bottom: 90 },
+    { name: 'a bar lower than the safe area', extendBody: true, bar: 10, bottom: 16 },
+    { name: 'a body above the bar', extendBody: false, bar: 90, bottom: 16 },
+  ])('bottom inset of the body: $name', ({ extendBody, bar, bottom }) => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 800 },
+          insets: { top: 24, left: 0, right: 0, bottom: 16 },
+        }}
+      >
+        <AppNativeScaffold
+          body={<BottomInset />}
+          bottomBar={<View testID="dock" />}
+          extendBody={extendBody}
+        />
+      </SafeAreaProvider>,
+    );
+    fireEvent(screen.getByTestId('dock'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 710, width: 390, height: bar } },
+    });
+    expect(screen.getByText(`bottom ${bottom}`)).toBeTruthy();
   });
 });
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { useAppNavigationController } from '@/canonical_ui/app_navigation_host';
@@ -71,6 +71,14 @@ function PageFrame({
   const theme = useAppTheme();
   // Android draws edge to edge, so the window does not shrink for the keyboard.
   const keyboard = useKeyboardHeight();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [barHeight, setBarHeight] = useState(0);
+  const floats = extendBody && bottomBar !== undefined;
+  // A body that runs on beneath the bar takes the bar as its bottom inset, so
+  // that scrolling content can end above it.
+  const bodyInsets: EdgeInsets | null = floats
+    ? { ...(insets ?? NO_INSETS), bottom: Math.max(insets?.bottom ?? 0, barHeight) }
+    : insets;
   return (
     <View
       testID="app-native-scaffold"
@@ -81,9 +89,16 @@ function PageFrame({
       ]}
     >
       {appBar}
-      <MainLandmark>{content}</MainLandmark>
+      <SafeAreaInsetsContext.Provider value={bodyInsets}>
+        <MainLandmark>{content}</MainLandmark>
+      </SafeAreaInsetsContext.Provider>
       {bottomBar !== undefined && (
-        <View style={extendBody ? styles.floatingBar : undefined}>{bottomBar}</View>
+        <View
+          style={extendBody ? styles.floatingBar : undefined}
+          onLayout={floats ? (event) => setBarHeight(event.nativeEvent.layout.height) : undefined}
+        >
+          {bottomBar}
+        </View>
       )}
     </View>
   );

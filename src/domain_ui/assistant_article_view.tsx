@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { FormatError } from '@/core/format_error';
@@ -65,8 +66,10 @@ export function AssistantArticleView({ data, articleId }: AssistantArticleViewPr
     };
   }, [data, read]);
 
+  // The page frame's bottom inset keeps the article's end above the floating dock.
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView contentContainerStyle={[styles.page, { paddingBottom: 16 + bottom }]}>
       {error !== null ? (
         <View style={styles.column}>
           <Text

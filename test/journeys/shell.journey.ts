@@ -31,11 +31,11 @@ function backendWithPayout(setup: StandInPayoutSetup): StandInBackend {
   return backend;
 }
 
-/** Opens the app signed in as the demo member, on whatever page the app leads to. */
-async function signedIn(backend?: StandInBackend): Promise<Journey> {
+/** Opens `path` signed in as the demo member, or whatever page the app leads to instead. */
+async function signedIn(backend?: StandInBackend, path = '/'): Promise<Journey> {
   const journey = await openJourney(JOURNEY_BUILD, backend);
   mkdirSync(SCREENSHOTS, { recursive: true });
-  await journey.page.goto(journey.url('/'));
+  await journey.page.goto(journey.url(path));
   await journey.page.getByText('Welcome back').waitFor(WAIT);
   await signIn(journey.page, DEMO_MEMBER.customerNumber, DEMO_MEMBER.password);
   return journey;
@@ -78,6 +78,55 @@ void test('the demo member moves between the five tabs with the dock', async () 
     await dock(page, 'Account').click();
     await heading(page, 'My account');
     assert.match(page.url(), /\/account$/);
+  } finally {
+    await journey.close();
+  }
+});
+
+/** Scrolls the page's own scroll view, the nearest one around `text`, to its end. */
+async function scrollToEnd(page: Page, text: string | RegExp): Promise<void> {
+  await page.getByText(text).evaluate((node) => {
+    let box = node.parentElement;
+    // No helper functions: the build names them with a helper the page lacks.
+    while (
+      box !== null &&
+      !(
+        ['auto', 'scroll'].includes(getComputedStyle(box).overflowY) &&
+        box.scrollHeight > box.clientHeight
+      )
+    ) {
+      box = box.parentElement;
+    }
+    // The web ScrollView puts its own scrollTo on the node; the plain property scrolls.
+    if (box !== null) box.scrollTop = box.scrollHeight;
+  });
+}
+
+/** Scrolls to the end of the page and checks that its last line stands above the dock. */
+async function endClearsDock(page: Page, last: string | RegExp, shot: string): Promise<void> {
+  await page.getByText(last).waitFor(WAIT);
+  await scrollToEnd(page, last);
+  await page.screenshot({ path: `${SCREENSHOTS}/shell-${shot}-end.png` });
+  const end = await page.getByText(last).boundingBox();
+  const bar = await dock(page, 'Home').boundingBox();
+  assert.ok(end !== null && bar !== null);
+  assert.ok(end.y + end.height <= bar.y, `${shot}: the last line ends under the dock`);
+}
+
+void test('the end of a long page stands clear of the floating dock', async () => {
+  const journey = await signedIn(undefined, '/support');
+  const { page } = journey;
+  try {
+    await heading(page, 'Support center');
+    await endClearsDock(
+      page,
+      'Support is provided by the shop using the contact details above.',
+      'support',
+    );
+    // A tab root, under the tab shell's own dock.
+    await dock(page, 'Account').click();
+    await heading(page, 'My account');
+    await endClearsDock(page, /^v\d+\.\d+/, 'account');
   } finally {
     await journey.close();
   }

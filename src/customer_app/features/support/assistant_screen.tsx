@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppCard } from '@/canonical_ui/app_card';
@@ -28,7 +27,6 @@ import { useHandoff } from '@/customer_app/features/support/use_handoff';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
 import { PageIntro, PageList } from '@/customer_app/ui/page_list';
 
-const DOCK_CLEARANCE = 96;
 const FIELD_TEXTS: TicketFieldTexts = {
   topicLabel: 'Topic',
   detailsLabel: 'What do you need help with?',
@@ -56,7 +54,6 @@ function ReviewedCard({ topic, onMoreHelp }: { topic: HelpTopic; onMoreHelp: () 
 }
 
 function AssistantBody({ workspace }: { workspace: SupportWorkspace }) {
-  const insets = useSafeAreaInsets();
   const topics = workspace.faqs.map(helpTopic);
   const [search, setSearch] = useState('');
   const [reviewed, setReviewed] = useState<readonly HelpTopic[]>([]);
@@ -141,8 +138,6 @@ function AssistantBody({ workspace }: { workspace: SupportWorkspace }) {
           </View>
         </AppCard>
       ) : null}
-      {/* The frame's floating dock covers the list's end; the last button must clear it. */}
-      <View style={{ height: insets.bottom + DOCK_CLEARANCE }} />
     </PageList>
   );
 }
