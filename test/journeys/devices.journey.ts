@@ -136,7 +136,7 @@ void test('an approval link is previewed, confirmed, and leaves no secret behind
   }
 });
 
-void test('the devices page lists sessions in the local time and ends one after confirmation', async () => {
+void test('the devices page lists sessions in local time; ending them asks first, and this one signs out', async () => {
   const journey = await openJourney(JOURNEY_BUILD, new StandInBackend(), {
     timezoneId: 'Asia/Kolkata',
   });
@@ -171,6 +171,16 @@ void test('the devices page lists sessions in the local time and ends one after 
     await page.getByRole('tab', { name: 'Sessions (1)' }).waitFor(WAIT);
     await checkAccessibility(page, 'session ended');
     await screenshot(page, 'session-ended');
+
+    // Ending this very session signs the member out here.
+    await page.getByRole('button', { name: 'Session details & controls' }).first().click();
+    await page.getByText('Ending this session signs you out here.').waitFor(WAIT);
+    await page.getByRole('button', { name: 'End session' }).click();
+    await dialog.waitFor(WAIT);
+    await dialog.getByLabel('Reason').fill('Leaving this phone');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Welcome back').waitFor(WAIT);
+    assert.match(page.url(), /\/login$/);
   } finally {
     await journey.close();
   }
