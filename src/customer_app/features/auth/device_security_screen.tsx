@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import { FormatError } from '@/core/format_error';
@@ -90,7 +90,7 @@ export function DeviceSecurityScreen({ verificationMode, approvalLink }: Props) 
         resizeForKeyboard
         body={
           <Page>
-            <View style={{ gap: 16 }}>
+            <View style={styles.verification}>
               <Text style={interText(14, '400', 1.5, Palette.ink)}>
                 Verify this installation using the link sent to your account email. Only the
                 requesting session is approved.
@@ -119,3 +119,5 @@ export function DeviceSecurityScreen({ verificationMode, approvalLink }: Props) 
     />
   );
 }
+
+const styles = StyleSheet.create({ verification: { gap: 16 } });
