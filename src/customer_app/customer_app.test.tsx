@@ -11,7 +11,7 @@ import { installLocalHttp } from '@/core/local_http_io';
 import { ConfigException } from '@/customer_app/app/config/config_exception';
 import { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import { STARTUP_LIMIT_MS, StartupController } from '@/customer_app/app/config/startup_controller';
-import { CustomerApp } from '@/customer_app/customer_app';
+import { CustomerApp, startCustomerApp } from '@/customer_app/customer_app';
 import { SupabaseService } from '@/data/services/supabase_service';
 
 const mockDevice = { store: new FakeSecureStore() };
@@ -89,6 +89,20 @@ describe('CustomerApp start-up with a slow backend client', () => {
 });
 
 describe('CustomerApp start-up', () => {
+  it('draws the routed app on its first render when start-up is over by then', async () => {
+    const controller = new StartupController({
+      readConfig: () => CONFIG,
+      initialize: () => Promise.resolve(),
+    });
+    startCustomerApp(controller);
+    await act(async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
+    renderApp(controller);
+    expect(splashShown()).toBe(false);
+    expect(await screen.findByText('Sign-in page')).toBeOnTheScreen();
+  });
+
   it('shows the splash, then the routed app', async () => {
     let finish = () => {};
     const controller = new StartupController({

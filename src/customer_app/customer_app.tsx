@@ -4,6 +4,7 @@ import { useAppFonts } from '@/canonical_ui/app_fonts';
 import { NativePerformanceHost } from '@/canonical_ui/app_performance_host';
 import { appStartupController } from '@/customer_app/app/config/startup_controller';
 import type { StartupController } from '@/customer_app/app/config/startup_controller';
+import { keptAppServices } from '@/customer_app/app/providers/app_providers';
 import { KeyboardMotionProvider } from '@/customer_app/features/auth/keyboard_motion_provider';
 import { StartupErrorScreen } from '@/customer_app/features/gates/startup_error_screen';
 import { StartupSplash } from '@/customer_app/features/gates/startup_splash';
@@ -33,6 +34,23 @@ export function CustomerApp({ controller = appStartupController() }: Props) {
       )}
     </AppThemeProvider>
   );
+}
+
+/**
+ * Starts the process's start-up, and its services once it has the configuration, before
+ * the router loads: a start-up that needs no wait is then over by the first render, which
+ * draws the first page at once instead of the splash.
+ */
+export function startCustomerApp(controller = appStartupController()): void {
+  const makeServices = () => {
+    const state = controller.getSnapshot();
+    if (state.status !== 'data') return;
+    unsubscribe();
+    // A failure shows when the routed app asks for the services again.
+    keptAppServices(state.config).catch(() => undefined);
+  };
+  const unsubscribe = controller.subscribe(makeServices);
+  controller.start();
 }
 
 /** The root view of the process: the performance host around the app. */

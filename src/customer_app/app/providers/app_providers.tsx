@@ -200,6 +200,7 @@ type RootProps = Readonly<{
 }>;
 
 let processServices: Promise<AppServices> | null = null;
+let madeServices: AppServices | null = null;
 
 /**
  * The services of the process, made on first use after start-up and kept
@@ -207,22 +208,22 @@ let processServices: Promise<AppServices> | null = null;
  * finds the same controller and the same session state.
  */
 export function keptAppServices(config: CustomerConfig): Promise<AppServices> {
-  processServices ??= createAppServices(config).catch((error: unknown) => {
-    processServices = null;
-    throw error;
-  });
+  processServices ??= createAppServices(config).then(
+    (made) => (madeServices = made),
+    (error: unknown) => {
+      processServices = null;
+      throw error;
+    },
+  );
   return processServices;
 }
 
 /** The composition root: hands the kept services to the views below once they are made. */
-export function AppServicesRoot({
-  config,
-  fallback,
-  failed,
-  children,
-  create = keptAppServices,
-}: RootProps) {
-  const [services, setServices] = useState<AppServices | null>(null);
+export function AppServicesRoot({ config, fallback, failed, children, create }: RootProps) {
+  // Kept services made before the first render are used at once, without the fallback.
+  const [services, setServices] = useState<AppServices | null>(() =>
+    create === undefined ? madeServices : null,
+  );
   const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => {
@@ -231,7 +232,7 @@ export function AppServicesRoot({
   }, []);
   useEffect(() => {
     let gone = false;
-    create(config).then(
+    (create ?? keptAppServices)(config).then(
       (made) => {
         if (!gone) setServices(made);
       },
