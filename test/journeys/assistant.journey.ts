@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { seedAssistant } from '../stand_in/seed/assistant';
-import { DEMO_MEMBER } from '../stand_in/seed/members';
-import { StandInBackend } from '../stand_in/stand_in_backend';
-import {
-  checkAccessibility,
-  closeBrowser,
-  JOURNEY_BUILD,
-  openJourney,
-  SCREENSHOTS,
-} from './browser';
+import { checkAccessibility, closeBrowser, SCREENSHOTS } from './browser';
+import { signedInAt } from './sign_in_steps';
 
 after(closeBrowser);
 
@@ -21,25 +13,15 @@ const WAIT = { timeout: 20_000 };
 const ANSWER =
   'Your next payout of ₹1,250.00 runs on Monday. Approved earnings up to Sunday are included.';
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Email, phone or VOR ID').fill(DEMO_MEMBER.customerNumber, WAIT);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_MEMBER.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
-
 async function ask(page: Page, question: string): Promise<void> {
   await page.getByLabel('Your question').fill(question);
   await page.getByRole('button', { name: 'Ask assistant' }).click();
 }
 
 void test('the member asks the assistant, watches the answer type out, stops a question and follows a link', async () => {
-  const backend = new StandInBackend();
-  const journey = await openJourney(JOURNEY_BUILD, backend);
-  const { page } = journey;
+  const journey = await signedInAt('/');
+  const { page, backend } = journey;
   try {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    await page.goto(journey.url('/'));
-    await signIn(page);
     await page.getByRole('heading', { name: 'Unit dashboard' }).waitFor(WAIT);
 
     await page.getByRole('button', { name: 'AI assistant' }).click();

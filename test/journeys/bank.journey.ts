@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -7,14 +6,8 @@ import type { Page } from 'playwright-core';
 import { removeSavedBanks } from '../stand_in/rpc/banking';
 import { DEMO_MEMBER } from '../stand_in/seed/members';
 import { StandInBackend } from '../stand_in/stand_in_backend';
-import {
-  checkAccessibility,
-  closeBrowser,
-  JOURNEY_BUILD,
-  openJourney,
-  SCREENSHOTS,
-  type Journey,
-} from './browser';
+import { checkAccessibility, closeBrowser, SCREENSHOTS, type Journey } from './browser';
+import { signedInAt } from './sign_in_steps';
 
 after(closeBrowser);
 
@@ -24,15 +17,8 @@ const WAIT = { timeout: 20_000 };
 async function memberWithoutBank(clock = false): Promise<Journey> {
   const backend = new StandInBackend();
   removeSavedBanks(backend.state, backend.state.memberByEmail(DEMO_MEMBER.email)!.userId);
-  const journey = await openJourney(JOURNEY_BUILD, backend);
+  const journey = await signedInAt('/', { backend, clock });
   const { page } = journey;
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  if (clock) await page.clock.install();
-  await page.goto(journey.url('/'));
-  await page.getByText('Welcome back').waitFor(WAIT);
-  await page.getByLabel('Email, phone or VOR ID').fill(DEMO_MEMBER.customerNumber);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_MEMBER.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
   // Payout set-up is still to do, so the app holds the member on the bank pages.
   await page.waitForURL(/\/account\/bank$/, WAIT);
   await page.getByRole('button', { name: 'Add bank account' }).click();

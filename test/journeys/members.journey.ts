@@ -11,8 +11,9 @@ import {
   JOURNEY_BUILD,
   openJourney,
   SCREENSHOTS,
+  type Journey,
 } from './browser';
-import { signIn } from './sign_in_steps';
+import { openByAddress, signedInAt } from './sign_in_steps';
 
 after(closeBrowser);
 
@@ -96,10 +97,9 @@ void test('an unknown sponsor code and an existing e-mail say so', async () => {
 });
 
 /** Signs the demo member in and opens the Account tab. */
-async function openAccountHub(page: Page, url: (path: string) => string, password: string) {
-  await page.goto(url('/login'));
-  await page.getByText('Welcome back').waitFor(WAIT);
-  await signIn(page, DEMO_MEMBER.customerNumber, password);
+async function openAccountHub(journey: Journey) {
+  const { page } = journey;
+  await openByAddress(journey, '/login');
   await page.getByRole('heading', { name: 'Unit dashboard' }).waitFor(WAIT);
   await page.getByRole('button', { name: 'Account', exact: true }).click();
   await page.getByText('Customer ID · VOR-100234').waitFor(WAIT);
@@ -112,7 +112,7 @@ void test('the demo member changes the password and signs in with the new one', 
   const { page, backend } = journey;
   const fresh = 'steel-fresh-2026';
   try {
-    await openAccountHub(page, journey.url, DEMO_MEMBER.password);
+    await openAccountHub(journey);
     await page.getByRole('button', { name: 'Change password' }).click();
     await page.getByRole('textbox', { name: 'Current password' }).waitFor(WAIT);
     await step(page, 'password-empty');
@@ -129,11 +129,11 @@ void test('the demo member changes the password and signs in with the new one', 
   } finally {
     await journey.close();
   }
-  const again = await openJourney(JOURNEY_BUILD, backend);
+  const again = await signedInAt('/login', {
+    backend,
+    as: { identifier: DEMO_MEMBER.email, password: fresh },
+  });
   try {
-    await again.page.goto(again.url('/login'));
-    await again.page.getByText('Welcome back').waitFor(WAIT);
-    await signIn(again.page, DEMO_MEMBER.email, fresh);
     await again.page.getByRole('heading', { name: 'Unit dashboard' }).waitFor(WAIT);
     await step(again.page, 'password-signed-in-again');
   } finally {
@@ -145,7 +145,7 @@ void test('the hub shows the account, leads to the invitation, and signs out aft
   const journey = await openJourney(JOURNEY_BUILD);
   const { page } = journey;
   try {
-    await openAccountHub(page, journey.url, DEMO_MEMBER.password);
+    await openAccountHub(journey);
     await page.getByTestId('profile-metrics-row').getByText('₹36,425.50').waitFor(WAIT);
     await step(page, 'hub');
     await page.getByRole('button', { name: 'Invite & share' }).click();

@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { publishNotices } from '../stand_in/rpc/notices';
-import { DEMO_MEMBER } from '../stand_in/seed/members';
 import { StandInBackend } from '../stand_in/stand_in_backend';
 import {
   checkAccessibility,
@@ -14,18 +10,11 @@ import {
   openJourney,
   SCREENSHOTS,
 } from './browser';
+import { openByAddress, signedInAt, signInWhenAsked } from './sign_in_steps';
 
 after(closeBrowser);
 
 const TITLE = 'Diwali dispatch schedule';
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
-  await page.getByLabel('Email, phone or VOR ID').fill(DEMO_MEMBER.customerNumber);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_MEMBER.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByRole('heading', { name: 'Unit dashboard' }).waitFor({ timeout: 20_000 });
-}
 
 function withAnnouncement(): StandInBackend {
   const backend = new StandInBackend();
@@ -34,12 +23,10 @@ function withAnnouncement(): StandInBackend {
 }
 
 void test('the notice sheet on the dashboard stays away for 24 hours once dismissed', async () => {
-  const journey = await openJourney(JOURNEY_BUILD, withAnnouncement());
+  const journey = await signedInAt('/', { backend: withAnnouncement() });
   const { page, backend } = journey;
   try {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    await page.goto(journey.url('/'));
-    await signIn(page);
+    await page.getByRole('heading', { name: 'Unit dashboard' }).waitFor({ timeout: 20_000 });
     const sheet = page.getByRole('heading', { name: TITLE });
     await sheet.waitFor({ timeout: 20_000 });
     await page.getByText('Steel unit dispatches pause').waitFor();
@@ -60,7 +47,8 @@ void test('the notice sheet on the dashboard stays away for 24 hours once dismis
 
     // The web build keeps its session in memory: a reload signs in afresh.
     await page.reload();
-    await signIn(page);
+    await signInWhenAsked(page);
+    await page.getByRole('heading', { name: 'Unit dashboard' }).waitFor({ timeout: 20_000 });
     await waitFor(() => backend.rpcCalls('get_my_customer_notice_v2').length >= 2);
     await page.waitForTimeout(1000);
     assert.equal(await sheet.count(), 0);
@@ -75,11 +63,7 @@ void test('the notice does not open on a page other than home and bank', async (
   const { page, backend } = journey;
   try {
     // Signing in from the support page's address leads back there.
-    await page.goto(journey.url('/support'));
-    await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
-    await page.getByLabel('Email, phone or VOR ID').fill(DEMO_MEMBER.customerNumber);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_MEMBER.password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await openByAddress(journey, '/support');
     await page.waitForURL(/\/support$/, { timeout: 20_000 });
     await page.getByText('Welcome back').waitFor({ state: 'hidden', timeout: 20_000 });
     await page.waitForTimeout(1500);

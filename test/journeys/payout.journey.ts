@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MEMBER, PAYOUT_PENDING_MEMBER } from '../stand_in/seed/members';
-import {
-  checkAccessibility,
-  closeBrowser,
-  JOURNEY_BUILD,
-  openJourney,
-  SCREENSHOTS,
-} from './browser';
+import { checkAccessibility, closeBrowser, SCREENSHOTS } from './browser';
+import { byEmail, signedInAt } from './sign_in_steps';
 
 after(closeBrowser);
 
@@ -21,13 +15,6 @@ const PNG = Buffer.from(
   'base64',
 );
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
-  await page.getByLabel('Email, phone or VOR ID').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
 
 /** Picks a file through the browser's own file chooser, as a member does. */
 async function choose(page: Page, button: Locator, name: string, mimeType: string, buffer: Buffer) {
@@ -52,12 +39,9 @@ async function confirmPassword(page: Page, confirm: string, password: string): P
 }
 
 void test('a member with a saved bank submits payout details with both files and goes on', async () => {
-  const journey = await openJourney(JOURNEY_BUILD);
+  const journey = await signedInAt('/login', { as: byEmail(PAYOUT_PENDING_MEMBER) });
   const { page, backend } = journey;
   try {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    await page.goto(journey.url('/login'));
-    await signIn(page, PAYOUT_PENDING_MEMBER.email, PAYOUT_PENDING_MEMBER.password);
     // The set-up gate keeps the member on the bank page until the details are in.
     await page.getByText('Bank-linked payout details').waitFor({ timeout: 20_000 });
     assert.match(page.url(), /\/account\/bank$/);
@@ -101,13 +85,10 @@ void test('a member with a saved bank submits payout details with both files and
 });
 
 void test('a saved number shows after the password and hides again after a minute', async () => {
-  const journey = await openJourney(JOURNEY_BUILD);
+  // Asked for before sign-in, the page opens once the member is in.
+  const journey = await signedInAt('/account/bank', { as: byEmail(DEMO_MEMBER), clock: true });
   const { page } = journey;
   try {
-    await page.clock.install();
-    // Asked for before sign-in, the page opens once the member is in.
-    await page.goto(journey.url('/account/bank'));
-    await signIn(page, DEMO_MEMBER.email, DEMO_MEMBER.password);
     const sbi = card(page, 'State Bank of India');
     await sbi.getByText('XXXXXXX4821').waitFor({ timeout: 20_000 });
     await sbi.getByRole('button', { name: 'Show account number' }).click();
@@ -128,12 +109,10 @@ void test('a saved number shows after the password and hides again after a minut
 });
 
 void test('a saved account is removed after the password', async () => {
-  const journey = await openJourney(JOURNEY_BUILD);
+  // Asked for before sign-in, the page opens once the member is in.
+  const journey = await signedInAt('/account/bank', { as: byEmail(DEMO_MEMBER) });
   const { page, backend } = journey;
   try {
-    // Asked for before sign-in, the page opens once the member is in.
-    await page.goto(journey.url('/account/bank'));
-    await signIn(page, DEMO_MEMBER.email, DEMO_MEMBER.password);
     await page.getByText('HDFC Bank').waitFor({ timeout: 20_000 });
     await card(page, 'HDFC Bank').getByRole('button', { name: 'Remove account' }).click();
     await page.getByRole('dialog', { name: 'Remove this saved account?' }).waitFor();

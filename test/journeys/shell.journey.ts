@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -7,15 +6,8 @@ import type { Page } from 'playwright-core';
 import { accountsOf, MISSING_BANK, type StandInPayoutSetup } from '../stand_in/seed/account';
 import { DEMO_MEMBER } from '../stand_in/seed/members';
 import { StandInBackend } from '../stand_in/stand_in_backend';
-import {
-  checkAccessibility,
-  closeBrowser,
-  JOURNEY_BUILD,
-  openJourney,
-  SCREENSHOTS,
-  type Journey,
-} from './browser';
-import { signIn } from './sign_in_steps';
+import { checkAccessibility, closeBrowser, SCREENSHOTS } from './browser';
+import { signedInAt } from './sign_in_steps';
 
 after(closeBrowser);
 
@@ -31,16 +23,6 @@ function backendWithPayout(setup: StandInPayoutSetup): StandInBackend {
   return backend;
 }
 
-/** Opens `path` signed in as the demo member, or whatever page the app leads to instead. */
-async function signedIn(backend?: StandInBackend, path = '/'): Promise<Journey> {
-  const journey = await openJourney(JOURNEY_BUILD, backend);
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  await journey.page.goto(journey.url(path));
-  await journey.page.getByText('Welcome back').waitFor(WAIT);
-  await signIn(journey.page, DEMO_MEMBER.customerNumber, DEMO_MEMBER.password);
-  return journey;
-}
-
 async function heading(page: Page, name: string): Promise<void> {
   await page.getByRole('heading', { name, exact: true }).waitFor(WAIT);
 }
@@ -48,7 +30,7 @@ async function heading(page: Page, name: string): Promise<void> {
 const dock = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 void test('the demo member moves between the five tabs with the dock', async () => {
-  const journey = await signedIn();
+  const journey = await signedInAt('/');
   const { page } = journey;
   try {
     await heading(page, 'Unit dashboard');
@@ -114,7 +96,7 @@ async function endClearsDock(page: Page, last: string | RegExp, shot: string): P
 }
 
 void test('the end of a long page stands clear of the floating dock', async () => {
-  const journey = await signedIn(undefined, '/support');
+  const journey = await signedInAt('/support');
   const { page } = journey;
   try {
     await heading(page, 'Support center');
@@ -133,15 +115,15 @@ void test('the end of a long page stands clear of the floating dock', async () =
 });
 
 void test('a member awaiting payout approval sees the notice and finds the way back to a tab', async () => {
-  const journey = await signedIn(
-    backendWithPayout({
+  const journey = await signedInAt('/', {
+    backend: backendWithPayout({
       status: 'pending',
       submitted: true,
       verified: false,
       upi_exempted: false,
       show_portal_notice: true,
     }),
-  );
+  });
   const { page } = journey;
   try {
     await heading(page, 'Unit dashboard');
@@ -164,7 +146,7 @@ void test('a member awaiting payout approval sees the notice and finds the way b
 });
 
 void test('a member who has not submitted payout set-up is kept on the bank page', async () => {
-  const journey = await signedIn(backendWithPayout(MISSING_BANK));
+  const journey = await signedInAt('/', { backend: backendWithPayout(MISSING_BANK) });
   const { page } = journey;
   try {
     await heading(page, 'Bank account');
@@ -180,14 +162,10 @@ void test('a member who has not submitted payout set-up is kept on the bank page
 });
 
 void test('going offline shows the offline banner and going online hides it', async () => {
-  const journey = await openJourney(JOURNEY_BUILD);
+  const journey = await signedInAt('/', { clock: true });
   const { page } = journey;
   const banner = page.getByText(/^You’re offline\./);
   try {
-    await page.clock.install();
-    await page.goto(journey.url('/'));
-    await page.getByText('Welcome back').waitFor(WAIT);
-    await signIn(page, DEMO_MEMBER.customerNumber, DEMO_MEMBER.password);
     await heading(page, 'Unit dashboard');
 
     // Requests answered by request routing never touch the network, so the

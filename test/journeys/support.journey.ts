@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { RpcError } from '../stand_in/http';
 import { supportRpcs } from '../stand_in/rpc/support';
-import { DEMO_MEMBER } from '../stand_in/seed/members';
 import { StandInBackend } from '../stand_in/stand_in_backend';
-import {
-  checkAccessibility,
-  closeBrowser,
-  JOURNEY_BUILD,
-  openJourney,
-  SCREENSHOTS,
-  type Journey,
-} from './browser';
-import { signIn } from './sign_in_steps';
+import { checkAccessibility, closeBrowser, SCREENSHOTS } from './browser';
+import { signedInAt } from './sign_in_steps';
 
 after(closeBrowser);
 
@@ -24,16 +15,6 @@ const WAIT = { timeout: 20_000 };
 
 async function heading(page: Page, name: string): Promise<void> {
   await page.getByRole('heading', { name, exact: true }).first().waitFor(WAIT);
-}
-
-/** Opens `path`, where sign-in leads the demo member back to. */
-async function signedInAt(path: string, backend?: StandInBackend): Promise<Journey> {
-  const journey = await openJourney(JOURNEY_BUILD, backend);
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  await journey.page.goto(journey.url(path));
-  await journey.page.getByText('Welcome back').waitFor(WAIT);
-  await signIn(journey.page, DEMO_MEMBER.customerNumber, DEMO_MEMBER.password);
-  return journey;
 }
 
 async function fillTicket(page: Page, subject: string): Promise<void> {
@@ -96,7 +77,7 @@ void test('a create that fails with a service error resends the same request key
       },
     },
   });
-  const journey = await signedInAt('/support/tickets/new', backend);
+  const journey = await signedInAt('/support/tickets/new', { backend });
   const { page } = journey;
   try {
     await fillTicket(page, 'Bank verification pending');

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { receiptUploadCount, unitState } from '../stand_in/rpc/units';
-import { DEMO_MEMBER } from '../stand_in/seed/members';
-import { StandInBackend } from '../stand_in/stand_in_backend';
-import {
-  checkAccessibility,
-  closeBrowser,
-  JOURNEY_BUILD,
-  openJourney,
-  SCREENSHOTS,
-  type Journey,
-} from './browser';
+import { checkAccessibility, closeBrowser, SCREENSHOTS, type Journey } from './browser';
+import { openByAddress, signedInAt } from './sign_in_steps';
 
 after(closeBrowser);
 
@@ -25,28 +16,15 @@ const RECEIPT_PNG = Buffer.from(
   'base64',
 );
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Email, phone or VOR ID').fill(DEMO_MEMBER.customerNumber, WAIT);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_MEMBER.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
-
-async function signedIn(backend = new StandInBackend()): Promise<Journey> {
-  const journey = await openJourney(JOURNEY_BUILD, backend);
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  await journey.page.goto(journey.url('/'));
-  await signIn(journey.page);
+async function signedIn(): Promise<Journey> {
+  const journey = await signedInAt('/');
   await journey.page.getByRole('heading', { name: 'Unit dashboard' }).waitFor(WAIT);
   return journey;
 }
 
-/**
- * Opens a page by its address. The web build keeps the session in memory
- * only, so the load asks for a sign-in and then resumes the page.
- */
-async function openByAddress(journey: Journey, path: string, title: string): Promise<void> {
-  await journey.page.goto(journey.url(path));
-  await signIn(journey.page);
+/** Opens a page by its address and waits for its title. */
+async function openAt(journey: Journey, path: string, title: string): Promise<void> {
+  await openByAddress(journey, path);
   await journey.page.getByRole('heading', { name: title }).waitFor(WAIT);
 }
 
@@ -95,7 +73,7 @@ void test('the dashboard shows the member and the unit figures, and every unit p
       ['/statements', 'Unit statement', 'statements', 'To recover'],
     ];
     for (const [path, title, name, text] of pages) {
-      await openByAddress(journey, path, title);
+      await openAt(journey, path, title);
       await showPage(page, name, text);
     }
     await page.getByText('2026-12-19 · reserved').click();
@@ -104,7 +82,7 @@ void test('the dashboard shows the member and the unit figures, and every unit p
     await page.getByText('Saturday · 2026-12-19').waitFor(WAIT);
     await showPage(page, 'statement-sheet', 'Refund adjustment');
     await page.keyboard.press('Escape');
-    await openByAddress(journey, '/packages', 'Unit packages');
+    await openAt(journey, '/packages', 'Unit packages');
     await showPage(page, 'packages', 'Per eligible weekday');
   } finally {
     await journey.close();
