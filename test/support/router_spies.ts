@@ -1,6 +1,7 @@
 /**
  * Records where the app's router was sent. A test file hands it to the app with
- *   jest.mock('expo-router', () => (jest.requireActual(...) as ...).expoRouterWithSpies())
+ *   jest.mock('expo-router', () =>
+ *     jest.requireActual<RouterSpies>('@test/support/router_spies').expoRouterWithSpies());
  * It imports nothing of the app, so the mock can load it before expo-router exists.
  */
 export const routerSpies = { push: jest.fn<void, [string]>(), replace: jest.fn<void, [string]>() };
@@ -16,3 +17,5 @@ export function expoRouterWithSpies(): object {
     },
   };
 }
+
+export type RouterSpies = Readonly<{ expoRouterWithSpies: typeof expoRouterWithSpies }>;

@@ -7,15 +7,10 @@ import { RpcError } from '@test/stand_in/http';
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
 import { settle } from '@test/support/app_world';
 import { inboxWorlds, WAIT } from '@test/support/inbox_world';
-import type { expoRouterWithSpies } from '@test/support/router_spies';
-import { routerSpies } from '@test/support/router_spies';
+import { routerSpies, type RouterSpies } from '@test/support/router_spies';
 
 jest.mock('expo-router', () =>
-  (
-    jest.requireActual('@test/support/router_spies') as {
-      expoRouterWithSpies: typeof expoRouterWithSpies;
-    }
-  ).expoRouterWithSpies(),
+  jest.requireActual<RouterSpies>('@test/support/router_spies').expoRouterWithSpies(),
 );
 jest.setTimeout(30_000);
 
