@@ -108,6 +108,24 @@ describe('PrivacyCustomerWorkspace', () => {
     expect(button('Load privacy requests')).toBeTruthy();
   });
 
+  it('announces the first load, and after a failure offers to load again', async () => {
+    let fail: (error: unknown) => void = () => undefined;
+    const loadWorkspace = jest
+      .fn<Promise<PrivacyWorkspace>, []>()
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+      .mockImplementation(async () => workspace());
+    await setup({ loadWorkspace });
+    const loading = screen.getByText('Loading privacy requests…');
+    expect(loading.props.accessibilityLiveRegion).toBe('polite');
+    expect(disabled('Load privacy requests')).toBe(true);
+    await act(async () => fail(new PrivacyFailure('uncertain')));
+    expect(screen.queryByText('Loading privacy requests…')).toBeNull();
+    const error = screen.getByText('Confirmation is unavailable. Retry the same operation.');
+    expect(error.props.accessibilityLiveRegion).toBe('polite');
+    await tap(button('Load privacy requests'));
+    expect(screen.getByText('PRV-000001042')).toBeTruthy();
+  });
+
   it('after a reply conflict asks to reload and review, then resends with the new revision and key', async () => {
     const props = await setup({
       loadDetail: jest.fn().mockResolvedValueOnce(detail(2)).mockResolvedValueOnce(detail(4)),

@@ -46,7 +46,7 @@ export function PrivacyCustomerWorkspace(props: PrivacyCustomerWorkspaceProps) {
   if (s.workspace === null) {
     return (
       <ScrollView contentContainerStyle={styles.page}>
-        {s.busy ? <PrivacyText>Loading privacy requests…</PrivacyText> : null}
+        {s.busy ? <PrivacyText live>Loading privacy requests…</PrivacyText> : null}
         {s.error !== '' ? <PrivacyText live>{s.error}</PrivacyText> : null}
         <View style={styles.start}>
           <AppSecondaryButton onPressed={s.busy ? undefined : ws.refresh}>
