@@ -116,7 +116,8 @@ void test('leaving with a draft asks first', async () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Leave without saving' }).click();
-    await page.waitForURL((url) => !url.pathname.startsWith('/privacy-requests'), WAIT);
+    // Back leads to the account hub, whatever page came before.
+    await page.waitForURL((url) => url.pathname === '/account', WAIT);
   } finally {
     await journey.close();
   }

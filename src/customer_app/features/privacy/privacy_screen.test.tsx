@@ -1,4 +1,4 @@
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -12,7 +12,11 @@ jest.setTimeout(30_000);
 let world: AppWorld;
 afterEach(() => world.dispose());
 
-async function openPrivacy(signedIn: boolean, before: () => Promise<void> = async () => {}) {
+async function openPrivacy(
+  signedIn: boolean,
+  before: () => Promise<void> = async () => {},
+  initialUrl = '/privacy-requests',
+) {
   world = await openAppWorld({ signedIn });
   await act(before);
   const app = renderRouter(
@@ -24,8 +28,10 @@ async function openPrivacy(signedIn: boolean, before: () => Promise<void> = asyn
       ),
       'privacy-requests': PrivacyScreen,
       login: () => <Text>Login page</Text>,
+      account: () => <Text>Account hub</Text>,
+      notifications: () => <Text>Inbox</Text>,
     },
-    { initialUrl: '/privacy-requests' },
+    { initialUrl },
   );
   // The router's renderer turns on fake timers; the stand-in's replies need real ones.
   act(() => jest.advanceTimersByTime(100));
@@ -71,6 +77,16 @@ describe('PrivacyScreen', () => {
     expect(details().props.value).toBe(kept ? DRAFT : '');
     expect(world.backend.rpcCalls('get_my_privacy_workspace').length > loads).toBe(!kept);
     expect(screen.getByText('Running your unit account · Version 2')).toBeTruthy();
+  });
+
+  it('goes back to the account hub, not to the page it was opened from', async () => {
+    const app = await openPrivacy(true, async () => {}, '/notifications');
+    await act(async () => router.push('/privacy-requests'));
+    await act(settle);
+    expect(details()).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(settle);
+    expect(app.getPathname()).toBe('/account');
   });
 
   it('offers notification preferences only once the account is ready, without reloading', async () => {

@@ -1,7 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIconButton } from '@/canonical_ui/app_buttons';
 import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
+import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import { supportRequestKey } from '@/data/services/support_data';
 import { PrivacyBinding } from '@/data/services/privacy_binding';
 import { PrivacyPurposeChoices } from '@/domain_ui/privacy_purpose_choices';
@@ -12,7 +14,7 @@ import {
   sessionStateProvider,
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
-import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 
 /** The privacy requests page, bound to the backend session it was opened under. */
 export function PrivacyScreen() {
@@ -56,7 +58,23 @@ export function PrivacyScreen() {
         ]}
       />
     );
-  return <PortalScaffold title="Privacy requests" body={body} />;
+  // Not the member frame: gate pages open this page too, so it carries no bell, dock or
+  // set-up notice, and back always leads to the account hub (through the exit guard).
+  return (
+    <AppNativeScaffold
+      title="Privacy requests"
+      leading={
+        <AppIconButton
+          icon={LucideGlyph.arrowLeft}
+          tooltip="Back"
+          mirrorInRtl
+          onPressed={() => router.replace('/account')}
+        />
+      }
+      body={body}
+      resizeForKeyboard
+    />
+  );
 }
 
 const styles = StyleSheet.create({
