@@ -1,7 +1,9 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+
+import { useShown } from '@/canonical_ui/use_shown';
 
 export type AuthSize = Readonly<{ width: number; height: number }>;
 
@@ -19,16 +21,10 @@ type Props = Readonly<{
 function AuthMeasure({ onSize, children, style }: Props) {
   const last = useRef<AuthSize | null>(null);
   const report = useRef(onSize);
-  const mounted = useRef(true);
+  const mounted = useShown();
   useLayoutEffect(() => {
     report.current = onSize;
   }, [onSize]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     const previous = last.current;

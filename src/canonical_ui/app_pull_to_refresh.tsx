@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 
 import { AppPageScrollSlot } from '@/canonical_ui/app_page_scroll';
+import { useShown } from '@/canonical_ui/use_shown';
 
 type Props = Readonly<{ onRefresh: () => Promise<void>; children?: ReactNode }>;
 
@@ -12,13 +13,7 @@ type Props = Readonly<{ onRefresh: () => Promise<void>; children?: ReactNode }>;
 export function AppPullToRefresh({ onRefresh, children }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const inFlight = useRef<Promise<void> | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   const refresh = (): Promise<void> => {
     if (inFlight.current !== null) return inFlight.current;

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppIcon } from '@/canonical_ui/app_icon';
+import { useShown } from '@/canonical_ui/use_shown';
 import type { SupportFile } from '@/contracts/support';
 import { dataUri } from '@/domain_ui/support_bytes';
 import { SupportError, SupportText } from '@/domain_ui/support_text';
@@ -54,14 +55,8 @@ export function SupportAttachmentPicker({
 }: SupportAttachmentPickerProps) {
   const [picking, setPicking] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = useShown();
   const busy = useRef(false);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   const add = async () => {
     if (busy.current || disabled) return;

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppCard } from '@/canonical_ui/app_card';
 import { AppFormField, AppSelectField } from '@/canonical_ui/app_form_controls';
+import { useShown } from '@/canonical_ui/use_shown';
 import type { SupportDetail } from '@/contracts/support';
 import type { JsonObject } from '@/core/json_value';
 import { withTimeLimit } from '@/core/time_limit';
@@ -23,13 +24,7 @@ export function SupportLiveThread({ detail: given, load, builder }: SupportLiveT
   const [status, setStatus] = useState<string | null>(null);
   const [lastGiven, setLastGiven] = useState(given);
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
   // A new detail from the host wins; the same one keeps what a check loaded since.
   if (given !== lastGiven) {
     setLastGiven(given);
@@ -85,13 +80,7 @@ export function SupportFeedbackForm({ feedback, rate }: SupportFeedbackFormProps
   const [attempted, setAttempted] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   if (recorded || feedback !== null) {
     return (

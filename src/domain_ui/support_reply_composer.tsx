@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppButton, AppIconButton } from '@/canonical_ui/app_buttons';
 import { AppCard } from '@/canonical_ui/app_card';
 import { AppFormField } from '@/canonical_ui/app_form_controls';
+import { useShown } from '@/canonical_ui/use_shown';
 import type { SupportFile, SupportQuickReply } from '@/contracts/support';
 import {
   SupportAttachmentPicker,
@@ -55,13 +56,7 @@ export function SupportReplyComposer({ quickReplies, pick, send }: SupportReplyC
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   const submit = async () => {
     if (text.trim() === '' || running.current) return;

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef } from 'react';
 
 import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
+import { useShown } from '@/canonical_ui/use_shown';
 import { showMessage, useMessenger } from '@/customer_app/ui/show_message';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 
@@ -10,13 +10,7 @@ const COPY_GLYPH = LucideGlyph.copy;
 /** Puts `text` on the clipboard and says whether that worked. */
 export function CopyButton({ text, label }: { text: string; label: string }) {
   const messenger = useMessenger();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   const copy = async () => {
     try {

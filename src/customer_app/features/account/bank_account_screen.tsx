@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
+import { useShown } from '@/canonical_ui/use_shown';
 import type { SavedBankDestination } from '@/contracts/banking';
 import {
   identityProvider,
@@ -33,26 +34,23 @@ export function useBankAccountPage() {
   const reads = useBankReads();
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
-  const onBusy = useCallback((value: boolean) => {
-    if (!mounted.current) return;
-    busy.current = value;
-    setBusy(value);
-  }, []);
+  const onBusy = useCallback(
+    (value: boolean) => {
+      if (!mounted.current) return;
+      busy.current = value;
+      setBusy(value);
+    },
+    [mounted],
+  );
 
   const refresh = useCallback(async () => {
     if (!mounted.current || busy.current) return;
     await reads.reloadAccount();
     if (!mounted.current) return;
     await reads.refetch();
-  }, [reads]);
+  }, [mounted, reads]);
 
   return { isBusy, onBusy, refresh };
 }

@@ -1,9 +1,10 @@
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppCard } from '@/canonical_ui/app_card';
 import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
+import { useShown } from '@/canonical_ui/use_shown';
 import type { SavedBankDestination } from '@/contracts/banking';
 import { routerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 import { savedBanksProvider } from '@/customer_app/app/providers/customer_data_providers';
@@ -88,13 +89,7 @@ export function BankEditorScreen({ destinationId }: { readonly destinationId: st
   if (snapshot === null && saved.data !== undefined) setSnapshot(saved.data);
   const [isBusy, setBusy] = useState(false);
   const [isLeaving, setLeaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useShown();
 
   const leave = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -106,12 +101,15 @@ export function BankEditorScreen({ destinationId }: { readonly destinationId: st
     if (isLeaving) leave();
   }, [isLeaving, leave]);
 
-  const onBusy = useCallback((busy: boolean) => {
-    if (mounted.current) setBusy(busy);
-  }, []);
+  const onBusy = useCallback(
+    (busy: boolean) => {
+      if (mountedRef.current) setBusy(busy);
+    },
+    [mountedRef],
+  );
   const onSaved = useCallback(() => {
-    if (mounted.current) setLeaving(true);
-  }, []);
+    if (mountedRef.current) setLeaving(true);
+  }, [mountedRef]);
 
   return (
     <BankPageStack

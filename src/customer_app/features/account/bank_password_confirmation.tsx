@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
@@ -8,6 +8,7 @@ import {
   type OverlayController,
 } from '@/canonical_ui/app_overlay_host';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
+import { useShown } from '@/canonical_ui/use_shown';
 import type { SavedBankDestination } from '@/contracts/banking';
 import { portalRepositoryProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
@@ -43,14 +44,8 @@ function BankPasswordConfirmation({ destination, action }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useShown();
   useOverlayHoldOpen(isBusy);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const confirm = async () => {
     if (busy.current) return;

@@ -7,6 +7,7 @@ import { AppPrimaryButton, AppSecondaryButton } from '@/canonical_ui/app_form_bu
 import { AppFormProgress } from '@/canonical_ui/app_form_progress';
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import { AppPullToRefresh } from '@/canonical_ui/app_pull_to_refresh';
+import { useShown } from '@/canonical_ui/use_shown';
 import { BankSaveReceipt, type BankVerificationProgress } from '@/contracts/banking';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import type { BankReviewInput } from '@/customer_app/features/account/bank_form_controller';
@@ -58,13 +59,7 @@ export function BankReviewScreen({
   const busy = useRef(false);
   const refreshing = useRef(false);
   const saved = useRef<BankSaveReceipt | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   // The page on top takes the system back: it closes the page, except mid-confirmation.
   useEffect(() => {
@@ -100,7 +95,7 @@ export function BankReviewScreen({
     } finally {
       refreshing.current = false;
     }
-  }, [readProgress]);
+  }, [mounted, readProgress]);
 
   const confirmNow = async () => {
     if (busy.current || !attested || saved.current !== null) return;

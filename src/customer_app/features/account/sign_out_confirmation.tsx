@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { AppActionDialog, useBlockDialogDismiss } from '@/canonical_ui/app_action_dialog';
 import { useOverlayClose, type OverlayController } from '@/canonical_ui/app_overlay_host';
+import { useShown } from '@/canonical_ui/use_shown';
 import { sessionControllerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 
@@ -24,13 +25,7 @@ function SignOutDialog() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   useBlockDialogDismiss(busy);
 
   const signOut = async () => {

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useShown } from '@/canonical_ui/use_shown';
 import type { SavedBankDestination } from '@/contracts/banking';
 import type { JsonObject } from '@/core/json_value';
 import {
@@ -102,18 +103,15 @@ export function useBankUpiForm(
   // The actions' view of the form, ahead of the next render.
   const current = useRef(state);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
-  const update = useCallback((change: Partial<BankUpiFormState>) => {
-    current.current = { ...current.current, ...change };
-    if (mounted.current) setState(current.current);
-  }, []);
+  const update = useCallback(
+    (change: Partial<BankUpiFormState>) => {
+      current.current = { ...current.current, ...change };
+      if (mounted.current) setState(current.current);
+    },
+    [mounted],
+  );
 
   // Any change to what is sent makes the next save a new request.
   const edit = useCallback(
@@ -138,7 +136,7 @@ export function useBankUpiForm(
       }
       update({ error: null, ...fileChange(isQr, { ...picked, bytes }) });
     },
-    [pickFile, update],
+    [mounted, pickFile, update],
   );
 
   const removeFile = useCallback((isQr: boolean) => update(fileChange(isQr, null)), [update]);
@@ -207,7 +205,7 @@ export function useBankUpiForm(
       busy.current = false;
       update({ isBusy: false });
     }
-  }, [controller, destination.versionId, exempt, queryClient, repo, router, update]);
+  }, [controller, destination.versionId, exempt, mounted, queryClient, repo, router, update]);
 
   return {
     state,

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
+import { useShown } from '@/canonical_ui/use_shown';
 import { portalRepositoryProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { utf8ByteLength } from '@/core/strict_text';
@@ -49,13 +50,7 @@ export function useChangePassword() {
   const [checked, setChecked] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const busyRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const edit = (name: keyof PasswordTexts) => (text: string) => {
     setTexts((current) => ({ ...current, [name]: text }));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
@@ -8,6 +8,7 @@ import { AppLinkButton, AppPrimaryButton } from '@/canonical_ui/app_form_buttons
 import { AppIcon } from '@/canonical_ui/app_icon';
 import { useOverlay, useOverlayClose } from '@/canonical_ui/app_overlay_host';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
+import { useShown } from '@/canonical_ui/use_shown';
 import {
   configProvider,
   identifierLoginProvider,
@@ -48,14 +49,8 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const passwordInput = useRef<TextInput>(null);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const sessionBusy = session.userId !== null || session.signingOut;
   const locked = busy || sessionBusy;

@@ -8,6 +8,7 @@ import { AppAuthSubmitButton } from '@/canonical_ui/app_auth_submit_button';
 import { AppLinkButton, AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { useDocumentTitle } from '@/canonical_ui/document_title';
 import { useKeyboardHeight } from '@/canonical_ui/keyboard_height';
+import { useShown } from '@/canonical_ui/use_shown';
 import {
   configProvider,
   routerProvider,
@@ -41,13 +42,7 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
   const passwordInput = useRef<TextInput>(null);
   const confirmInput = useRef<TextInput>(null);
   const sponsorInput = useRef<TextInput>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   useDocumentTitle('Create your account');
 
   const form = useRegistration(

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
+import { useShown } from '@/canonical_ui/use_shown';
 import {
   portalRepositoryProvider,
   sessionControllerProvider,
@@ -95,13 +96,7 @@ export function useRegistration(
   // Which steps the member has tried to leave, so their empty fields say what is missing.
   const [checked, setChecked] = useState<readonly [boolean, boolean]>([false, false]);
   const busyRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const edit = (name: keyof RegistrationFields) => (text: string) => {
     setFields((current) => ({ ...current, [name]: text }));

@@ -1,5 +1,5 @@
+import { useShown } from '@/canonical_ui/use_shown';
 import { openShareSheet } from '@/customer_app/features/network/share_sheet';
-import { useEffect, useRef } from 'react';
 
 import { showMessage, useMessenger, type Messenger } from '@/customer_app/ui/show_message';
 
@@ -33,12 +33,6 @@ export async function shareCustomerInvitation(
 /** The calling page as a share host: its messenger, and whether it is still shown. */
 export function useShareHost(): ShareHost {
   const messenger = useMessenger();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   return { messenger, isShown: () => shown.current };
 }

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { AppNotificationPreview, AppNotificationTile } from '@/canonical_ui/app_notifications';
 import { useOverlayClose, type OverlayController } from '@/canonical_ui/app_overlay_host';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
+import { useShown } from '@/canonical_ui/use_shown';
 import {
   portalRepositoryProvider,
   queryClientProvider,
@@ -35,13 +36,7 @@ function NotificationPreview() {
   const [isMarkingAll, setMarkingAll] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const markingAll = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
   const closeSheet = useCallback(() => close(), [close]);
   const open = useOpenNotification({ beforeNavigate: closeSheet });
 

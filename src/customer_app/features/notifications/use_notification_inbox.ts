@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useShown } from '@/canonical_ui/use_shown';
 import {
   portalRepositoryProvider,
   queryClientProvider,
@@ -31,13 +32,7 @@ export function useNotificationInbox() {
   const [offset, setOffset] = useState(0);
   const [isMarkingAll, setMarkingAll] = useState(false);
   const markingAll = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   const page = useUserScopedFamily(notificationPageProvider, { offset, unreadOnly });
   const value = useAsyncValue(page);
@@ -47,7 +42,7 @@ export function useNotificationInbox() {
     showMessage(messenger, 'Could not mark this notification as read. Try again.', {
       error: true,
     });
-  }, [messenger]);
+  }, [messenger, mounted]);
   const open = useOpenNotification({ onMarkFailed });
 
   const markAll = async () => {

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { useShown } from '@/canonical_ui/use_shown';
 import {
   portalRepositoryProvider,
   queryClientProvider,
@@ -9,7 +10,6 @@ import {
 import { supportTicketsProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { providerKey } from '@/customer_app/app/providers/user_scoped';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
-import { useShown } from '@/customer_app/features/support/use_messages';
 import { supportRequestKey } from '@/data/services/support_data';
 
 export type Handoff = Readonly<{ topic: string; subject: string; body: () => string }>;

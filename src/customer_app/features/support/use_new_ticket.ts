@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { useShown } from '@/canonical_ui/use_shown';
 import type { SupportFile } from '@/contracts/support';
 import {
   portalRepositoryProvider,
@@ -9,7 +10,6 @@ import {
 } from '@/customer_app/app/providers/app_providers';
 import { supportTicketsProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { providerKey } from '@/customer_app/app/providers/user_scoped';
-import { useShown } from '@/customer_app/features/support/use_messages';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { supportRequestKey } from '@/data/services/support_data';
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useOverlay } from '@/canonical_ui/app_overlay_host';
+import { useShown } from '@/canonical_ui/use_shown';
 import type { SupportFile } from '@/contracts/support';
 import {
   configProvider,
@@ -19,7 +20,7 @@ import {
   type TicketAction,
 } from '@/customer_app/features/support/ticket_reason_dialog';
 import { showAttachment } from '@/customer_app/features/support/show_attachment';
-import { useErrorMessage, useShown } from '@/customer_app/features/support/use_messages';
+import { useErrorMessage } from '@/customer_app/features/support/use_messages';
 import { isBackendLink, viewableFile } from '@/customer_app/features/support/viewable_file';
 import { openExternalUrl } from '@/customer_app/ui/open_external_url';
 import { r2MediaId } from '@/data/services/private_media';

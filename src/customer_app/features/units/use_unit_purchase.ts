@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useShown } from '@/canonical_ui/use_shown';
 import {
   portalRepositoryProvider,
   queryClientProvider,
@@ -74,13 +75,7 @@ export function useUnitPurchase(pickFile: () => Promise<PickedReceipt | null> = 
   // The actions' view of the form, ahead of the next render.
   const current = useRef(state);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   const update = useCallback((change: (old: PurchaseState) => Partial<PurchaseState>) => {
     const next = { ...current.current, ...change(current.current) };
@@ -128,7 +123,7 @@ export function useUnitPurchase(pickFile: () => Promise<PickedReceipt | null> = 
       evidencePath: null,
       message: null,
     }));
-  }, [pickFile, update]);
+  }, [mounted, pickFile, update]);
 
   const submit = useCallback(async () => {
     if (busy.current) return;
@@ -190,7 +185,7 @@ export function useUnitPurchase(pickFile: () => Promise<PickedReceipt | null> = 
       busy.current = false;
       if (mounted.current) update(() => ({ isBusy: false }));
     }
-  }, [queryClient, repo, router, update]);
+  }, [mounted, queryClient, repo, router, update]);
 
   return { state, choosePackage, setReference, pickReceipt, submit };
 }

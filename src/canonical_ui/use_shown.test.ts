@@ -1,0 +1,15 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { useShown } from '@/canonical_ui/use_shown';
+
+describe('useShown', () => {
+  it('stays the same ref while shown and reads false once unmounted', () => {
+    const { result, rerender, unmount } = renderHook(() => useShown());
+    const first = result.current;
+    expect(first.current).toBe(true);
+    rerender({});
+    expect(result.current).toBe(first);
+    unmount();
+    expect(first.current).toBe(false);
+  });
+});
