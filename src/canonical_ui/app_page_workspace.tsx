@@ -14,6 +14,7 @@ import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { AppFrameHops } from '@/canonical_ui/app_frames';
 import { AppSectionHeader } from '@/canonical_ui/app_sections';
 import { motionDuration, useReducedMotion } from '@/canonical_ui/reduced_motion';
+import { useShown } from '@/canonical_ui/use_shown';
 
 export type AppWorkspaceSection = Readonly<{ id: string; title: string; child: ReactNode }>;
 
@@ -32,15 +33,13 @@ export function AppPageWorkspace({ sections, header }: AppPageWorkspaceProps) {
   const column = useRef<View>(null);
   const blocks = useRef(new Map<string, View>());
   const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
-  const shown = useRef(true);
+  const shown = useShown();
   const [frames] = useState(() => new AppFrameHops());
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    shown.current = true;
     const pending = timers.current;
     return () => {
-      shown.current = false;
       frames.cancelAll();
       for (const id of pending) clearTimeout(id);
       pending.clear();
