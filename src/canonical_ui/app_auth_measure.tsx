@@ -16,15 +16,26 @@ type Props = Readonly<{
 /**
  * Reports its child's laid-out size whenever it differs from the last size it
  * reported, after the frame is drawn and only while still mounted. A new
- * `onSize` replaces the old without re-reporting.
+ * `onSize` replaces the old without re-reporting. Where the first size can be
+ * read before the first frame, it is reported then, so that frame is drawn
+ * already laid out instead of being drawn twice.
  */
 function AuthMeasure({ onSize, children, style }: Props) {
+  const box = useRef<View>(null);
   const last = useRef<AuthSize | null>(null);
   const report = useRef(onSize);
   const mounted = useShown();
   useLayoutEffect(() => {
     report.current = onSize;
   }, [onSize]);
+  useLayoutEffect(() => {
+    const node = box.current;
+    // Hosts without a synchronous layout read (the test renderer) leave it to onLayout.
+    if (node === null || typeof node.offsetWidth !== 'number') return;
+    const size = { width: node.offsetWidth, height: node.offsetHeight };
+    last.current = size;
+    report.current(size);
+  }, []);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     const previous = last.current;
@@ -36,7 +47,7 @@ function AuthMeasure({ onSize, children, style }: Props) {
     });
   };
   return (
-    <View style={style} onLayout={onLayout}>
+    <View ref={box} style={style} onLayout={onLayout}>
       {children}
     </View>
   );
