@@ -7,6 +7,7 @@ import { SupportText } from '@/domain_ui/support_text';
 import { approvalLinkOf, type ApprovalLink } from '@/domain_ui/account_device_rules';
 import { Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
+import { useShown } from '@/canonical_ui/use_shown';
 
 export const LINK_INVALID = 'This link is invalid, expired or unavailable.';
 export const CONFIRM_FAILED = 'Could not confirm. The link may have expired or already been used.';
@@ -40,7 +41,7 @@ function shownValue(value: unknown): string {
  */
 export function DeviceApprovalView({ link, preview, confirm }: DeviceApprovalViewProps) {
   const [secrets, setSecrets] = useState<ApprovalLink | null>(() => approvalLinkOf(link));
-  const shown = useRef(true);
+  const shown = useShown();
   const busyRef = useRef(false);
   const [details, setDetails] = useState<JsonObject | null>(null);
   const [error, setError] = useState<string | null>(secrets === null ? LINK_INVALID : null);
@@ -48,7 +49,6 @@ export function DeviceApprovalView({ link, preview, confirm }: DeviceApprovalVie
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
-    shown.current = true;
     const pair = secrets;
     if (pair !== null) {
       preview(pair.challenge, pair.token).then(
@@ -60,9 +60,6 @@ export function DeviceApprovalView({ link, preview, confirm }: DeviceApprovalVie
         },
       );
     }
-    return () => {
-      shown.current = false;
-    };
     // One preview per view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

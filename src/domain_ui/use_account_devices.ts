@@ -4,6 +4,7 @@ import type { AccountDeviceList } from '@/contracts/account_devices';
 import { FormatError } from '@/core/format_error';
 import type { JsonObject } from '@/core/json_value';
 import type { DeviceAction } from '@/domain_ui/account_device_rules';
+import { useShown } from '@/canonical_ui/use_shown';
 
 export const SAVED_NOTICE = 'Security action saved.';
 export const EMAIL_SENT_NOTICE =
@@ -31,7 +32,7 @@ export function useAccountDevices(
   { load, act, verify, onCurrentEnded }: AccountDevicesCallbacks,
   decide: (action: DeviceAction) => Promise<string | undefined>,
 ) {
-  const shown = useRef(true);
+  const shownRef = useShown();
   // The first load starts with the view, so the view starts busy.
   const busyRef = useRef(true);
   const firstLoad = useRef(false);
@@ -42,23 +43,26 @@ export function useAccountDevices(
   const [notice, setNotice] = useState<string | null>(null);
 
   const enter = useCallback((): boolean => {
-    if (busyRef.current || !shown.current) return false;
+    if (busyRef.current || !shownRef.current) return false;
     busyRef.current = true;
     setBusy(true);
     return true;
-  }, []);
+  }, [shownRef]);
   const leave = useCallback(() => {
     busyRef.current = false;
-    if (shown.current) setBusy(false);
-  }, []);
-  const fail = useCallback((failure: unknown) => {
-    if (shown.current) setError(deviceFailureText(failure));
-  }, []);
+    if (shownRef.current) setBusy(false);
+  }, [shownRef]);
+  const fail = useCallback(
+    (failure: unknown) => {
+      if (shownRef.current) setError(deviceFailureText(failure));
+    },
+    [shownRef],
+  );
 
   const loadHeld = useCallback(async () => {
     try {
       const next = await load();
-      if (shown.current) {
+      if (shownRef.current) {
         setData(next);
         setError(null);
       }
@@ -67,7 +71,7 @@ export function useAccountDevices(
     } finally {
       leave();
     }
-  }, [leave, fail, load]);
+  }, [shownRef, leave, fail, load]);
 
   const reload = useCallback(async () => {
     if (enter()) await loadHeld();
@@ -93,14 +97,14 @@ export function useAccountDevices(
         }
         leave();
         await reload();
-        if (shown.current) setNotice(SAVED_NOTICE);
+        if (shownRef.current) setNotice(SAVED_NOTICE);
       } catch (failure) {
         fail(failure);
       } finally {
         leave();
       }
     },
-    [act, decide, enter, fail, leave, onCurrentEnded, reload],
+    [shownRef, act, decide, enter, fail, leave, onCurrentEnded, reload],
   );
 
   const sendVerification = useCallback(async () => {
@@ -108,23 +112,19 @@ export function useAccountDevices(
     setError(null);
     try {
       await verify();
-      if (shown.current) setNotice(EMAIL_SENT_NOTICE);
+      if (shownRef.current) setNotice(EMAIL_SENT_NOTICE);
     } catch (failure) {
       fail(failure);
     } finally {
       leave();
     }
-  }, [enter, fail, leave, verify]);
+  }, [shownRef, enter, fail, leave, verify]);
 
   useEffect(() => {
-    shown.current = true;
     if (!firstLoad.current) {
       firstLoad.current = true;
       void loadHeld();
     }
-    return () => {
-      shown.current = false;
-    };
   }, [loadHeld]);
 
   return { data, error, notice, busy, reload, run, sendVerification };

@@ -4,6 +4,7 @@ import type { PrivacyDetail, PrivacyRequest, PrivacyWorkspace } from '@/contract
 import { PrivacyFailure, type PrivacyFailureKind } from '@/contracts/privacy_session';
 import { PrivacyReply, PrivacySubmission } from '@/contracts/privacy_writes';
 import { FormatError } from '@/core/format_error';
+import { useShown } from '@/canonical_ui/use_shown';
 
 export type PrivacyWorkspaceCallbacks = Readonly<{
   loadWorkspace: () => Promise<PrivacyWorkspace>;
@@ -88,7 +89,7 @@ function failedPatch(
 ): Partial<PrivacyWorkspaceState> {
   const kind = kindOf(error);
   const uncertain = kind === 'uncertain';
-  // Only the failure's own sentence is shown, never a backend text.
+  // Only the failure's own sentence is shownRef, never a backend text.
   const sentence = new PrivacyFailure(kind).message;
   const patch: Partial<PrivacyWorkspaceState> =
     write === 'submission'
@@ -134,17 +135,20 @@ function failedPatch(
 export function usePrivacyWorkspace(callbacks: PrivacyWorkspaceCallbacks) {
   const state = useRef<PrivacyWorkspaceState>(INITIAL);
   const [view, setView] = useState<PrivacyWorkspaceState>(INITIAL);
-  const shown = useRef(true);
+  const shownRef = useShown();
   const latest = useRef(callbacks);
   useEffect(() => {
     latest.current = callbacks;
   });
 
-  const update = useCallback((patch: Partial<PrivacyWorkspaceState>) => {
-    if (!shown.current) return;
-    state.current = { ...state.current, ...patch };
-    setView(state.current);
-  }, []);
+  const update = useCallback(
+    (patch: Partial<PrivacyWorkspaceState>) => {
+      if (!shownRef.current) return;
+      state.current = { ...state.current, ...patch };
+      setView(state.current);
+    },
+    [shownRef],
+  );
 
   const run = useCallback(
     async (
@@ -275,11 +279,7 @@ export function usePrivacyWorkspace(callbacks: PrivacyWorkspaceCallbacks) {
   }, [update]);
 
   useEffect(() => {
-    shown.current = true;
     refresh();
-    return () => {
-      shown.current = false;
-    };
   }, [refresh]);
 
   return {

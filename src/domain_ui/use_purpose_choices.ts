@@ -8,6 +8,7 @@ import {
 import { PrivacyFailure, type PrivacyFailureKind } from '@/contracts/privacy_session';
 import { FormatError } from '@/core/format_error';
 import { kindOf } from '@/domain_ui/use_privacy_workspace';
+import { useShown } from '@/canonical_ui/use_shown';
 
 export type PurposeCallbacks = Readonly<{
   save: (change: PurposeChoiceChange) => Promise<ProcessingPurposeWorkspace>;
@@ -17,7 +18,7 @@ export type PurposeCallbacks = Readonly<{
 export type PurposeListCallbacks = PurposeCallbacks &
   Readonly<{ load: () => Promise<ProcessingPurposeWorkspace> }>;
 
-// Only the failure's own sentence is shown, never a backend text.
+// Only the failure's own sentence is shownRef, never a backend text.
 const sentence = (kind: PrivacyFailureKind) => new PrivacyFailure(kind).message;
 
 export type PurposeListState = Readonly<{
@@ -42,7 +43,7 @@ export function usePurposeList(load: () => Promise<ProcessingPurposeWorkspace>) 
   const state = useRef<PurposeListState>(LIST_START);
   const [view, setView] = useState<PurposeListState>(LIST_START);
   const generation = useRef(0);
-  const shown = useRef(true);
+  const shownRef = useShown();
   const latestLoad = useRef(load);
   useEffect(() => {
     latestLoad.current = load;
@@ -54,10 +55,10 @@ export function usePurposeList(load: () => Promise<ProcessingPurposeWorkspace>) 
   }, []);
 
   const clearPrivate = useCallback(() => {
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     generation.current += 1;
     update({ workspace: null, refused: true, loading: false, message: sentence('refused') });
-  }, [update]);
+  }, [shownRef, update]);
 
   const refresh = useCallback(async () => {
     if (state.current.loading || state.current.refused) return;
@@ -65,19 +66,19 @@ export function usePurposeList(load: () => Promise<ProcessingPurposeWorkspace>) 
     update({ loading: true, message: null });
     try {
       const workspace = await latestLoad.current();
-      if (!shown.current || generation.current !== mine) return;
+      if (!shownRef.current || generation.current !== mine) return;
       update({ workspace, loading: false });
     } catch (error) {
-      if (!shown.current || generation.current !== mine) return;
+      if (!shownRef.current || generation.current !== mine) return;
       const kind = kindOf(error);
       if (kind === 'refused') clearPrivate();
       else update({ loading: false, message: sentence(kind) });
     }
-  }, [clearPrivate, update]);
+  }, [shownRef, clearPrivate, update]);
 
   const merge = useCallback(
     (returned: ProcessingPurposeWorkspace) => {
-      if (!shown.current || state.current.refused) return;
+      if (!shownRef.current || state.current.refused) return;
       generation.current += 1;
       const held = state.current.workspace;
       update({
@@ -85,15 +86,11 @@ export function usePurposeList(load: () => Promise<ProcessingPurposeWorkspace>) 
         workspace: held === null ? returned : ProcessingPurposeWorkspace.recover(held, returned),
       });
     },
-    [update],
+    [shownRef, update],
   );
 
   useEffect(() => {
-    shown.current = true;
     void refresh();
-    return () => {
-      shown.current = false;
-    };
   }, [refresh]);
 
   return { state: view, refresh, merge, clearPrivate };
@@ -194,25 +191,19 @@ export function usePurposeChoice(inputs: PurposeChoiceInputs) {
   const state = useRef<PurposeChoiceState>(initial);
   const [stored, setStored] = useState<PurposeChoiceState>(initial);
   const latest = useRef(inputs);
-  const shown = useRef(true);
+  const shownRef = useShown();
   useEffect(() => {
     latest.current = inputs;
   });
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const now = useCallback(() => current(state.current, latest.current), []);
   const update = useCallback(
     (patch: Partial<PurposeChoiceState>) => {
-      if (!shown.current) return;
+      if (!shownRef.current) return;
       state.current = { ...now(), ...patch };
       setStored(state.current);
     },
-    [now],
+    [shownRef, now],
   );
 
   const toggle = useCallback(
@@ -246,7 +237,7 @@ export function usePurposeChoice(inputs: PurposeChoiceInputs) {
     update({ frozen: change, busy: true, message: null });
     try {
       const workspace = await latest.current.save(change);
-      if (!shown.current) return;
+      if (!shownRef.current) return;
       update({
         frozen: null,
         busy: false,
@@ -257,7 +248,7 @@ export function usePurposeChoice(inputs: PurposeChoiceInputs) {
       });
       latest.current.onSaved(workspace);
     } catch (error) {
-      if (!shown.current) return;
+      if (!shownRef.current) return;
       const kind = kindOf(error);
       if (kind === 'refused') {
         latest.current.onRefused();
@@ -270,7 +261,7 @@ export function usePurposeChoice(inputs: PurposeChoiceInputs) {
         ...(kind === 'uncertain' ? {} : { frozen: null }),
       });
     }
-  }, [now, update]);
+  }, [shownRef, now, update]);
 
   const s = current(stored, input);
   return {

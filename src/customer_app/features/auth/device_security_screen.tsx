@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
@@ -18,6 +18,7 @@ import { DeviceApprovalView } from '@/domain_ui/device_approval';
 import type { DeviceAction } from '@/domain_ui/account_device_rules';
 import { Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
+import { useShown } from '@/canonical_ui/use_shown';
 
 type Props = {
   readonly verificationMode: boolean;
@@ -43,13 +44,7 @@ export function DeviceSecurityScreen({ verificationMode, approvalLink }: Props) 
   const devices = useProvider(accountDeviceServiceProvider);
   const session = useProvider(sessionControllerProvider);
   const router = useProvider(routerProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const requestEmail = useCallback(async () => {
     await devices.register();

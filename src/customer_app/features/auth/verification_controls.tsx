@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppPrimaryButton, AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { SupportText } from '@/domain_ui/support_text';
+import { useShown } from '@/canonical_ui/use_shown';
 
 export const VERIFICATION_FAILED =
   'Unable to complete this request. Check your connection and try again.';
@@ -15,16 +16,10 @@ type Props = Readonly<{
 
 /** The buttons of a device that waits for its e-mailed verification; one request at a time. */
 export function VerificationControls({ send, checkAgain, signOut }: Props) {
-  const shown = useRef(true);
+  const shown = useShown();
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<string | null>(null);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const run = (callback: () => Promise<void>, done: string) => async () => {
     if (busyRef.current) return;
