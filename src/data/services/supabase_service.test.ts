@@ -138,6 +138,22 @@ describe('SupabaseService.initialize', () => {
     expect(mockDevice.store.items.has(SESSION_KEY)).toBe(false);
   });
 
+  it('makes the client on first use when no session is stored, and says when', async () => {
+    const service = freshService();
+    await service.initialize(CONFIG);
+    expect(service.isMade).toBe(false);
+    const made = jest.fn();
+    service.whenMade(made);
+    const { error } = await service.deferredClient.auth.signInWithPassword({
+      email: DEMO_MEMBER.email,
+      password: DEMO_MEMBER.password,
+    });
+    expect(error).toBeNull();
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(service.isMade).toBe(true);
+    expect(service.deferredClient).toBe(service.client);
+  });
+
   it('sends every request of the client through the connection policy', async () => {
     const backend = new StandInBackend();
     const service = freshService(backend, [STAND_IN_ORIGINS.apiWorker]);

@@ -10,11 +10,14 @@ export const NOT_INITIALIZED_MESSAGE = 'SupabaseService has not been initialized
 let client: SupabaseClient | null = null;
 let latestStore: SecureLocalStorage | null = null;
 let setUp: Promise<void> | null = null;
+// Set up with nothing stored to restore: the client is made on first use.
+let deferredConfig: AppConfig | null = null;
+const madeListeners = new Set<() => void>();
 
-async function runSetUp(config: AppConfig): Promise<void> {
+function makeClient(config: AppConfig): SupabaseClient {
   const store = new SecureLocalStorage();
   latestStore = store;
-  const created = createClient(config.supabaseUrl, config.supabaseAnonKey, {
+  return createClient(config.supabaseUrl, config.supabaseAnonKey, {
     auth: {
       storage: store,
       storageKey: SESSION_STORAGE_KEY,
@@ -28,11 +31,53 @@ async function runSetUp(config: AppConfig): Promise<void> {
     global: { fetch: localHttpFetch() },
     realtime: { transport: localHttpWebSocket() },
   });
+}
+
+function keep(made: SupabaseClient): SupabaseClient {
+  client = made;
+  deferredConfig = null;
+  for (const listener of [...madeListeners]) listener();
+  madeListeners.clear();
+  return made;
+}
+
+/** What the client refuses when it is made; a deferred client must fail start-up on it too. */
+function checkSettings(config: AppConfig): void {
+  const { protocol } = new URL(config.supabaseUrl);
+  if ((protocol !== 'https:' && protocol !== 'http:') || config.supabaseAnonKey === '') {
+    throw new AppAuthException('The backend settings are not usable.');
+  }
+}
+
+async function runSetUp(config: AppConfig): Promise<void> {
+  // Making the client is the largest piece of start-up. With no session stored
+  // there is nothing to restore, so it waits until something needs it.
+  if (!(await new SecureLocalStorage().hasAccessToken())) {
+    checkSettings(config);
+    deferredConfig = config;
+    return;
+  }
+  const created = makeClient(config);
   // The client restores the persisted session (and may refresh it) before it
   // is handed out, so the first redirect already sees the member's session.
   await created.auth.initialize();
-  client = created;
+  keep(created);
 }
+
+function currentClient(): SupabaseClient {
+  if (client !== null) return client;
+  if (deferredConfig !== null) return keep(makeClient(deferredConfig));
+  throw new AppAuthException(NOT_INITIALIZED_MESSAGE);
+}
+
+// Reads through to the client, made on the first read; its methods run on the client itself.
+const deferredClient = new Proxy({} as SupabaseClient, {
+  get: (_target, key) => {
+    const made = currentClient();
+    const value: unknown = Reflect.get(made, key, made);
+    return typeof value === 'function' ? (value as () => unknown).bind(made) : value;
+  },
+});
 
 /** The one backend client of the process, set up once at start-up. */
 export const SupabaseService = Object.freeze({
@@ -41,7 +86,7 @@ export const SupabaseService = Object.freeze({
    * is forgotten, so the next call starts afresh.
    */
   initialize(config: AppConfig): Promise<void> {
-    if (client !== null) return Promise.resolve();
+    if (client !== null || deferredConfig !== null) return Promise.resolve();
     if (setUp !== null) return setUp;
     const running = runSetUp(config).finally(() => {
       if (setUp === running) setUp = null;
@@ -50,10 +95,29 @@ export const SupabaseService = Object.freeze({
     return running;
   },
 
-  /** The client; `AppAuthException` while start-up has not made it. */
+  /** The client, made now if set-up left it for later; `AppAuthException` before set-up. */
   get client(): SupabaseClient {
-    if (client === null) throw new AppAuthException(NOT_INITIALIZED_MESSAGE);
-    return client;
+    return currentClient();
+  },
+
+  /** The client, or while it is not made, a stand-in that makes it on first use. */
+  get deferredClient(): SupabaseClient {
+    return client ?? deferredClient;
+  },
+
+  /** Whether the client is made; until it is, it holds no session. */
+  get isMade(): boolean {
+    return client !== null;
+  },
+
+  /** Calls `listener` once the client is made, at once if it is; returns the cancel. */
+  whenMade(listener: () => void): () => void {
+    if (client !== null) {
+      listener();
+      return () => undefined;
+    }
+    madeListeners.add(listener);
+    return () => madeListeners.delete(listener);
   },
 
   /** Deletes the persisted session; a delete failure reaches the caller. */

@@ -79,7 +79,8 @@ export async function createAppServices(
   config: CustomerConfig,
   options: AppServicesOptions = {},
 ): Promise<AppServices> {
-  const backendClient = options.backendClient ?? SupabaseService.client;
+  // Nothing the first page draws needs the client, so it is made on first use.
+  const backendClient = options.backendClient ?? SupabaseService.deferredClient;
   const workerFetch = options.fetch ?? localHttpFetch();
   const portalRepository = new PortalRepository(
     backendClient,
@@ -108,7 +109,11 @@ export async function createAppServices(
     },
     queryClient,
   });
-  const { data } = await backendClient.auth.getSession();
+  // A client not made yet holds no session: there was none stored to restore.
+  const madeBeforehand = options.backendClient !== undefined || SupabaseService.isMade;
+  const initialSession = madeBeforehand
+    ? (await backendClient.auth.getSession()).data.session
+    : null;
   const sessionController = new CustomerSessionController<CustomerIdentity>({
     client: backendClient,
     repository: portalRepository,
@@ -116,7 +121,8 @@ export async function createAppServices(
     onUserChanged: () => userEpoch.raiseLater(),
     registerDevice: deviceRegistration(accountDeviceService),
     clearPersistedSession: options.clearPersistedSession ?? SupabaseService.clearPersistedSession,
-    initialSession: data.session,
+    initialSession,
+    whenClientMade: options.backendClient === undefined ? SupabaseService.whenMade : undefined,
   });
   sessionController.start();
   const connectionStatus = new ConnectionStatus(sessionController, queryClient.getQueryCache());

@@ -57,7 +57,13 @@ const settle = async () => {
   for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
 };
 
-async function harness(options: { rpcs?: RpcTable; signedIn?: boolean } = {}) {
+async function harness(
+  options: {
+    rpcs?: RpcTable;
+    signedIn?: boolean;
+    whenClientMade?: (listener: () => void) => () => void;
+  } = {},
+) {
   const backend = new StandInBackend({ rpcs: options.rpcs });
   const client = backendClient(backend);
   let initialSession = null;
@@ -85,6 +91,7 @@ async function harness(options: { rpcs?: RpcTable; signedIn?: boolean } = {}) {
       }),
     clearPersistedSession,
     initialSession,
+    whenClientMade: options.whenClientMade,
   });
   const announced: string[] = [];
   controller.subscribe(() => announced.push(controller.phase));
@@ -152,6 +159,29 @@ describe('start', () => {
     await settle();
     expect(controller.phase).toBe('ready');
     expect(controller.session?.user.email).toBe(DEMO_MEMBER.email);
+    controller.dispose();
+  });
+
+  it('follows a client made after the start from then on, so a sign-in on it is applied and leads where the member was going', async () => {
+    const made: (() => void)[] = [];
+    const { client, controller } = await harness({
+      signedIn: false,
+      whenClientMade: (listener) => {
+        made.push(listener);
+        return () => undefined;
+      },
+    });
+    const follow = jest.spyOn(client.auth, 'onAuthStateChange');
+    controller.start();
+    expect(controller.phase).toBe('signedOut');
+    expect(follow).not.toHaveBeenCalled();
+    controller.setPendingLocation('/support');
+    for (const listener of made) listener();
+    await signIn(client);
+    await settle();
+    expect(controller.phase).toBe('ready');
+    // The client's first word, that it holds no session, must not drop where the member was going.
+    expect(controller.pendingLocation).toBe('/support');
     controller.dispose();
   });
 });

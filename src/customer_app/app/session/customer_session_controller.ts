@@ -51,6 +51,12 @@ export type CustomerSessionDependencies<I extends SessionIdentity> = {
    * first redirect and the controller keeps it current from then on.
    */
   readonly initialSession?: Session | null;
+  /**
+   * Calls back once the client is made, at once if it is. A client that is
+   * made on first use announces nothing before, so the controller follows its
+   * events from then on; unless given, it follows them from the start.
+   */
+  readonly whenClientMade?: (listener: () => void) => () => void;
 };
 
 export type CustomerSessionSnapshot<I extends SessionIdentity> = SessionRouteState & {
@@ -95,6 +101,7 @@ export class CustomerSessionController<
     (state) => this.didChangeAppLifecycleState(state),
   );
   private _authSubscription: Subscription | null = null;
+  private _stopWaitingForClient: (() => void) | null = null;
   private _disposed = false;
   private readonly _listeners = new Set<() => void>();
   private _snapshot: CustomerSessionSnapshot<I> | null = null;
@@ -197,9 +204,14 @@ export class CustomerSessionController<
 
   start(): void {
     this._triggers.start();
-    this._authSubscription ??= this.deps.client.auth.onAuthStateChange((event, session) =>
-      this._onAuthState(event, session),
-    ).data.subscription;
+    const follow = () => {
+      if (this._disposed) return;
+      this._authSubscription ??= this.deps.client.auth.onAuthStateChange((event, session) =>
+        this._onAuthState(event, session),
+      ).data.subscription;
+    };
+    if (this.deps.whenClientMade === undefined) follow();
+    else this._stopWaitingForClient ??= this.deps.whenClientMade(follow);
     this._apply(this._session?.user ?? null);
   }
 
@@ -305,6 +317,10 @@ export class CustomerSessionController<
 
   private _onAuthState(event: AuthChangeEvent, session: Session | null): void {
     if (this._disposed) return;
+    // A client made late first says it holds no session, often while a sign-in
+    // is under way; with nobody signed in that changes nothing, and must not
+    // drop where the member was going.
+    if (event === 'INITIAL_SESSION' && session === null && this._userId === null) return;
     const action = authEventAction(event, {
       signingOut: this._signingOut,
       hasUser: this._userId !== null,
@@ -408,6 +424,7 @@ export class CustomerSessionController<
     this._disposed = true;
     this._generation += 1;
     this._triggers.dispose();
+    this._stopWaitingForClient?.();
     this._authSubscription?.unsubscribe();
     this._authSubscription = null;
     this._listeners.clear();
