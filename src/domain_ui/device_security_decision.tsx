@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppActionDialog, useDialogTitleId } from '@/canonical_ui/app_action_dialog';
 import { AppDialogAction } from '@/canonical_ui/app_dialog_action';
+import { AppDialogSurface } from '@/canonical_ui/app_dialog_surface';
 import { AppFormField } from '@/canonical_ui/app_form_controls';
 import { useOverlayClose, type OverlayController } from '@/canonical_ui/app_overlay_host';
-import { cssColor, Palette } from '@/design_tokens/palette';
+import { Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
 
 const REASON_MIN = 5;
@@ -20,7 +21,7 @@ function DeviceSecurityDecision({ primary }: { primary: boolean }) {
   const trimmed = reason.trim();
   const ready = primary || trimmed.length >= REASON_MIN;
   return (
-    <View style={styles.surface}>
+    <AppDialogSurface>
       <Text
         accessibilityRole="header"
         nativeID={titleId}
@@ -54,7 +55,7 @@ function DeviceSecurityDecision({ primary }: { primary: boolean }) {
           onPressed={ready ? () => close(primary ? '' : trimmed) : undefined}
         />
       </View>
-    </View>
+    </AppDialogSurface>
   );
 }
 
@@ -73,14 +74,6 @@ export async function askDeviceSecurityDecision(
 }
 
 const styles = StyleSheet.create({
-  surface: {
-    backgroundColor: cssColor(Palette.raised),
-    borderRadius: 12,
-    width: '100%',
-    maxWidth: 480,
-    padding: 20,
-    gap: 16,
-  },
   counter: { alignSelf: 'flex-end', marginTop: 4 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
 });

@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBER } from '../stand_in/seed/members';
-import {
-  checkAccessibility,
-  closeBrowser,
-  JOURNEY_BUILD,
-  openJourney,
-  SCREENSHOTS,
-  type Journey,
-} from './browser';
-import { signIn } from './sign_in_steps';
+import { checkAccessibility, closeBrowser, SCREENSHOTS, type Journey } from './browser';
+import { signedInAt } from './sign_in_steps';
 
 after(closeBrowser);
 
@@ -21,10 +12,7 @@ const WAIT = { timeout: 20_000 };
 const TICKET = '2a9c4e1f-7b3d-4c5a-8e6f-0d1c2b3a4f5e';
 
 async function signedIn(): Promise<Journey> {
-  const journey = await openJourney(JOURNEY_BUILD);
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  await journey.page.goto(journey.url('/'));
-  await signIn(journey.page, DEMO_MEMBER.customerNumber, DEMO_MEMBER.password);
+  const journey = await signedInAt('/');
   await heading(journey.page, 'Unit dashboard');
   return journey;
 }

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -10,14 +9,8 @@ import type { RpcContext } from '../stand_in/rpc/rpc_table';
 import { seedPrivacy, type StandInPrivacy } from '../stand_in/seed/privacy';
 import { DEMO_MEMBER } from '../stand_in/seed/members';
 import { StandInBackend } from '../stand_in/stand_in_backend';
-import {
-  checkAccessibility,
-  closeBrowser,
-  JOURNEY_BUILD,
-  openJourney,
-  SCREENSHOTS,
-  type Journey,
-} from './browser';
+import { checkAccessibility, closeBrowser, SCREENSHOTS, type Journey } from './browser';
+import { signedInAt } from './sign_in_steps';
 
 after(closeBrowser);
 
@@ -25,14 +18,8 @@ const WAIT = { timeout: 20_000 };
 const DETAILS = 'Please send me a copy of the contact details you hold.';
 
 async function openPrivacy(backend = new StandInBackend()): Promise<Journey> {
-  const journey = await openJourney(JOURNEY_BUILD, backend);
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  const { page } = journey;
-  await page.goto(journey.url('/privacy-requests'));
-  await page.getByLabel('Email, phone or VOR ID').fill(DEMO_MEMBER.customerNumber, WAIT);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_MEMBER.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByText('How your request is handled').first().waitFor(WAIT);
+  const journey = await signedInAt('/privacy-requests', { backend });
+  await journey.page.getByText('How your request is handled').first().waitFor(WAIT);
   return journey;
 }
 

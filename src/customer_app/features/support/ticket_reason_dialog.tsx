@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppActionDialog } from '@/canonical_ui/app_action_dialog';
 import { AppButton } from '@/canonical_ui/app_buttons';
+import { AppDialogSurface } from '@/canonical_ui/app_dialog_surface';
 import { AppFormField } from '@/canonical_ui/app_form_controls';
 import { useOverlayClose, type OverlayController } from '@/canonical_ui/app_overlay_host';
 import { SupportText } from '@/domain_ui/support_text';
-import { cssColor, Palette } from '@/design_tokens/palette';
 
 export type TicketAction = 'close' | 'escalate';
 
@@ -19,7 +19,7 @@ function ReasonDialog({ action }: { action: TicketAction }) {
   const close = useOverlayClose();
   const [reason, setReason] = useState('');
   return (
-    <View style={styles.surface} role="dialog" aria-label={TITLES[action]}>
+    <AppDialogSurface role="dialog" aria-label={TITLES[action]}>
       <SupportText size={20} weight="700" role="heading">
         {TITLES[action]}
       </SupportText>
@@ -41,7 +41,7 @@ function ReasonDialog({ action }: { action: TicketAction }) {
           }}
         />
       </View>
-    </View>
+    </AppDialogSurface>
   );
 }
 
@@ -57,13 +57,5 @@ export async function askTicketReason(
 }
 
 const styles = StyleSheet.create({
-  surface: {
-    backgroundColor: cssColor(Palette.raised),
-    borderRadius: 12,
-    width: '100%',
-    maxWidth: 480,
-    padding: 20,
-    gap: 16,
-  },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });
