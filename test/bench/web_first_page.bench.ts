@@ -11,7 +11,9 @@ import { closeBrowser, openJourney } from '../journeys/browser';
 import { PREVIEW_SETTINGS } from '../preview/build_settings';
 import { exportWeb } from '../preview/export_web';
 
-const RUNS = 7;
+// The same build varies by about a third from one run to the next here, so the medians need
+// this many runs to settle.
+const RUNS = 15;
 const CPU_SLOWDOWN = 4;
 // Interactive once the page is drawn and the main thread has had no long task for this long.
 const QUIET_MS = 2_000;
@@ -114,6 +116,14 @@ async function waitForQuiet(page: Page): Promise<{ drawnAt: number; longTaskEnd:
   throw new Error('the page never settled');
 }
 
+/** The quartiles, which show how far one run strays from the next. */
+function spread(samples: readonly Sample[]): string {
+  const sorted = samples.map((s) => s.interactiveMs).sort((a, b) => a - b);
+  const at = (fraction: number) =>
+    Math.round(sorted[Math.floor((sorted.length - 1) * fraction)] ?? 0);
+  return `quartiles ${at(0.25)}–${at(0.75)} ms`;
+}
+
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -141,8 +151,12 @@ void (async () => {
     // A busy machine slows both, but not evenly; the load says how far to trust the ratio.
     const load = loadavg()[0]?.toFixed(1) ?? '?';
     console.log(`runs: ${RUNS} each, CPU slowed ${CPU_SLOWDOWN}x, machine load ${load}`);
-    console.log(`blank app:    interactive ${Math.round(blankMs)} ms, ${kb(blank)} KB`);
-    console.log(`sign-in page: interactive ${Math.round(appMs)} ms, ${kb(app)} KB`);
+    console.log(
+      `blank app:    interactive ${Math.round(blankMs)} ms (${spread(blank)}), ${kb(blank)} KB`,
+    );
+    console.log(
+      `sign-in page: interactive ${Math.round(appMs)} ms (${spread(app)}), ${kb(app)} KB`,
+    );
     console.log(`ratio: ${(appMs / blankMs).toFixed(2)}`);
   } finally {
     await closeBrowser();
