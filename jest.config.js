@@ -20,11 +20,15 @@ const shared = {
 };
 
 module.exports = {
+  // Screen tests draw whole pages over the stand-in and the router; on a busy machine one
+  // can take several seconds.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test/setup_native.ts'],
       testMatch: ['<rootDir>/{src,test}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
     },

@@ -11,9 +11,6 @@ import {
 } from '@/customer_app/app/routing/route_table';
 import { AppWorldFrame, openAppWorld, type AppWorld } from '@test/support/app_world';
 
-// Each test builds the whole route tree with the tab shell: slow on a busy machine.
-jest.setTimeout(30_000);
-
 // The pages need the app's services, as the routed app gives them, and a signed-in member,
 // whom the tab shell waits for.
 let world: AppWorld;

@@ -6,9 +6,6 @@ import { NotFoundScreen } from '@/customer_app/features/gates/gate_screens';
 import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
 import { AppWorldFrame, openAppWorld, type AppWorld } from '@test/support/app_world';
 
-// Each test builds the whole route tree with the tab shell: slow on a busy machine.
-jest.setTimeout(30_000);
-
 // The pages need the app's services and a signed-in member, whom the tab shell waits for;
 // the session the redirector follows is the fake one.
 let world: AppWorld;

@@ -10,8 +10,6 @@ import { devicesOf } from '@test/stand_in/seed/devices';
 import type { StandInRoute } from '@test/stand_in/stand_in_backend';
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
-jest.setTimeout(30_000);
-
 let world: AppWorld | null = null;
 afterEach(() => {
   world?.dispose();

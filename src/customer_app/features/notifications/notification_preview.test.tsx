@@ -12,7 +12,6 @@ import { routerSpies, type RouterSpies } from '@test/support/router_spies';
 jest.mock('expo-router', () =>
   jest.requireActual<RouterSpies>('@test/support/router_spies').expoRouterWithSpies(),
 );
-jest.setTimeout(30_000);
 
 const openWorld = inboxWorlds();
 

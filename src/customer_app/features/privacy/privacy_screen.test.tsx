@@ -6,9 +6,6 @@ import { PrivacyScreen } from '@/customer_app/features/privacy/privacy_screen';
 import { signIn } from '@test/support/backend_client';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
-// The page runs over the whole set of kept services and the router.
-jest.setTimeout(30_000);
-
 let world: AppWorld;
 afterEach(() => world.dispose());
 

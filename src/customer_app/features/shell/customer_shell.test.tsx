@@ -5,9 +5,6 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import type { StandInRoute } from '@test/stand_in/stand_in_backend';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
-// Each test builds the whole route tree with the tab shell: slow on a busy machine.
-jest.setTimeout(30_000);
-
 // The world's status bar is 24 high.
 const STATUS_BAR = 24;
 

@@ -7,9 +7,6 @@ import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/suppor
 
 import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 
-// Each test builds the whole route tree with the tab shell: slow on a busy machine.
-jest.setTimeout(30_000);
-
 const screenOf = (fontScale: number) => {
   const window = { width: 390, height: 800, scale: 2, fontScale };
   Dimensions.set({ window, screen: window });

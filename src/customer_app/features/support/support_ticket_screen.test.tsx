@@ -11,7 +11,6 @@ import { seedSupport, type StandInSupport } from '@test/stand_in/seed/support';
 import { openAppWorld, settle, standInConfig, type AppWorld } from '@test/support/app_world';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.setTimeout(20_000);
 
 const OPEN_TICKET = '2a9c4e1f-7b3d-4c5a-8e6f-0d1c2b3a4f5e';
 

@@ -9,7 +9,6 @@ import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
 // Reads go through the whole stand-in; a busy machine needs more than the defaults.
 const WAIT = { timeout: 10_000 };
-jest.setTimeout(30_000);
 
 let world: AppWorld | null = null;
 afterEach(() => {

@@ -23,7 +23,6 @@ type Upload = { owner: string; key: string | null };
 
 // Reads go through the whole stand-in; a busy machine needs more than the defaults.
 const WAIT = { timeout: 10_000 };
-jest.setTimeout(30_000);
 
 let world: AppWorld | null = null;
 afterEach(() => {
