@@ -313,6 +313,26 @@ describe('the notice coordinator', () => {
     expect(w.dismissCalls()).toHaveLength(0);
   });
 
+  it('keeps a notice that ends months away open while time passes, and records its close', async () => {
+    const w = await world();
+    w.state.start();
+    await settle();
+    // Past several checks and a return to the app, with the seeded notice running for months.
+    await settle(95_000);
+    w.resume();
+    await settle();
+    expect(w.open()).toBe(true);
+    expect(w.shown).toHaveLength(1);
+    const { callbacks } = w.shown[0]!;
+    callbacks.onModeChanged('twentyFourHours');
+    callbacks.onDismiss('twentyFourHours');
+    await settle();
+    expect(w.open()).toBe(false);
+    expect(w.dismissCalls().map((call) => call.p_mode)).toEqual(['24_hours']);
+    await settle(30_000);
+    expect(w.shown).toHaveLength(1);
+  });
+
   it('closes the open sheet when a check finds a new revision or fails', async () => {
     const w = await world();
     const notices = w.backend.state.domains.get('notices') as ReturnType<typeof seedNotices>;

@@ -3,6 +3,7 @@ import type { AppStateStatus } from 'react-native';
 import { CustomerNoticeContent, noticeActionDestination } from '@/contracts/customer_notices';
 import type { PayoutSetup } from '@/contracts/payout_setup';
 import { tryParseIsoDateTime } from '@/core/iso_date';
+import { waitLong } from '@/core/long_timeout';
 import type { SessionPhase } from '@/customer_app/app/routing/session_route_state';
 import type { NoticeCalls } from '@/customer_app/app/notices/customer_notice_calls';
 import { NoticeDismissals, type NoticeStore } from '@/customer_app/app/notices/notice_dismissals';
@@ -77,7 +78,7 @@ export type NoticeHost<P> = Readonly<{
  */
 export class CustomerNoticeState<P> {
   private _timer: ReturnType<typeof setInterval> | null = null;
-  private _expiry: ReturnType<typeof setTimeout> | null = null;
+  private _cancelExpiryWait: (() => void) | null = null;
   private _route: (() => void) | null = null;
   private _loading = false;
   private _visible = false;
@@ -230,7 +231,8 @@ export class CustomerNoticeState<P> {
     // Measured from the server's clock: the device's may be wrong.
     const endsAt = tryParseIsoDateTime(String(content.values.ends_at))?.getTime() ?? 0;
     const delay = Math.max(0, endsAt - read.serverTime.getTime());
-    this._expiry = setTimeout(() => {
+    // Notices often run for months, far past what one timer can wait.
+    this._cancelExpiryWait = waitLong(() => {
       expired = true;
       this._dismissOwned();
     }, delay);
@@ -325,8 +327,8 @@ export class CustomerNoticeState<P> {
   }
 
   private _cancelExpiry(): void {
-    if (this._expiry !== null) clearTimeout(this._expiry);
-    this._expiry = null;
+    this._cancelExpiryWait?.();
+    this._cancelExpiryWait = null;
   }
 
   private _currentScope(): string {
