@@ -62,6 +62,40 @@ void test('a new member registers from an invitation link and lands on the bank 
   }
 });
 
+void test('the registration steps scold no field the member has not touched', async () => {
+  for (const width of [412, 320]) {
+    const journey = await openJourney(JOURNEY_BUILD, undefined, {
+      viewport: { width, height: 915 },
+    });
+    const { page } = journey;
+    try {
+      await page.goto(journey.url('/register?ref=ravi2025'));
+      await page.getByText('Start with your personal details.').waitFor(WAIT);
+      await fillDetails(page, 'meera.steps@vormark.test');
+      await page.getByText('At least 6 characters.').waitFor(WAIT);
+      assert.equal(await page.getByText('Enter a password.').count(), 0);
+      await step(page, `register-steps-security-${width}`);
+      await page.getByLabel('Password', { exact: true }).fill('fresh-pass-2026');
+      assert.equal(await page.getByText('Passwords do not match.').count(), 0);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByText('Start with your personal details.').waitFor(WAIT);
+      assert.equal(await page.getByLabel('Full name').inputValue(), 'Meera Shah');
+      assert.equal(await page.getByText('Enter your full name.').count(), 0);
+      await step(page, `register-steps-details-again-${width}`);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByText('Secure your account and confirm your sponsor.').waitFor(WAIT);
+      assert.equal(
+        await page.getByLabel('Password', { exact: true }).inputValue(),
+        'fresh-pass-2026',
+      );
+      assert.equal(await page.getByText('Passwords do not match.').count(), 0);
+      await step(page, `register-steps-security-again-${width}`);
+    } finally {
+      await journey.close();
+    }
+  }
+});
+
 void test('an unknown sponsor code and an existing e-mail say so', async () => {
   const journey = await openJourney(JOURNEY_BUILD);
   const { page } = journey;

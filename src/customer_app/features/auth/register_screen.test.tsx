@@ -89,6 +89,22 @@ describe('RegisterScreen', () => {
     expect(field('Confirm password').props.autoComplete).toBe('new-password');
   });
 
+  it('shows the second step’s untouched fields with their supporting text, never an error', async () => {
+    await openPage('RAVI2025');
+    await fillDetails();
+    expect(screen.getByText('At least 6 characters.')).toBeOnTheScreen();
+    expect(screen.queryByText('Enter a password.')).toBeNull();
+    type('Password', 'fresh-pass-2026');
+    await act(settle);
+    expect(screen.queryByText('Passwords do not match.')).toBeNull();
+    type('Confirm password', 'fresh-pass-2026');
+    await press('Create account');
+    // The emptied passwords after the sign-up are untouched again.
+    expect(field('Password').props.value).toBe('');
+    expect(screen.queryByText('Enter a password.')).toBeNull();
+    expect(screen.getByText('At least 6 characters.')).toBeOnTheScreen();
+  });
+
   it('keeps the details across steps and checks the second step on create', async () => {
     await openPage();
     await fillDetails();

@@ -76,9 +76,12 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
   const ruleOf = (message: string | undefined, stepChecked: boolean) =>
     stepChecked ? message : undefined;
 
+  // Each field has its own key, so a field of one step never takes over the
+  // state (and the edited mark) of the field drawn in its place on the other.
   const details = (
     <>
       <AppAuthFormField
+        key="register-name"
         label="Full name"
         hint="Enter your full name"
         icon={LucideGlyph.user}
@@ -95,6 +98,7 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
       />
       <View style={styles.gap} />
       <AppAuthFormField
+        key="register-email"
         label="Email"
         hint="Enter your email"
         icon={LucideGlyph.mail}
@@ -112,6 +116,7 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
       />
       <View style={styles.gap} />
       <AppAuthFormField
+        key="register-phone"
         label="Phone number"
         hint="Enter your phone number"
         icon={LucideGlyph.phone}
@@ -141,6 +146,7 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
   const security = (
     <>
       <AppAuthFormField
+        key={`register-password-${form.passwordsCleared}`}
         label="Password"
         hint="Create a password"
         icon={LucideGlyph.lockKeyhole}
@@ -159,6 +165,7 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
       />
       <View style={styles.gap} />
       <AppAuthFormField
+        key={`register-confirm-${form.passwordsCleared}`}
         label="Confirm password"
         hint="Re-enter your password"
         icon={LucideGlyph.lockKeyhole}
@@ -176,6 +183,7 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
       />
       <View style={styles.gap} />
       <ReferralField
+        key="register-sponsor"
         value={fields.sponsor}
         onChanged={edit('sponsor')}
         errorText={form.sponsorError ?? undefined}

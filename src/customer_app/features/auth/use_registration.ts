@@ -95,6 +95,9 @@ export function useRegistration(
   const [sponsorError, setSponsorError] = useState<string | null>(null);
   // Which steps the member has tried to leave, so their empty fields say what is missing.
   const [checked, setChecked] = useState<readonly [boolean, boolean]>([false, false]);
+  // Raised when the page empties the passwords, so their fields start untouched again
+  // (the emptied field is not the member's mistake).
+  const [passwordsCleared, setPasswordsCleared] = useState(0);
   const busyRef = useRef(false);
   const shown = useShown();
 
@@ -172,7 +175,11 @@ export function useRegistration(
       // The passwords have done their work; none stays in the page's state.
       // React Native has no call that ends the platform's autofill context:
       // password managers read the fields' "new-password" hints instead.
-      if (shown.current) setFields((current) => ({ ...current, password: '', confirmation: '' }));
+      if (shown.current) {
+        setFields((current) => ({ ...current, password: '', confirmation: '' }));
+        setPasswordsCleared((count) => count + 1);
+        setChecked((current) => [current[0], false]);
+      }
       try {
         await repository.completeOnboarding(fullName, phone, code);
       } catch {
@@ -214,6 +221,7 @@ export function useRegistration(
     error,
     sponsorError,
     checked,
+    passwordsCleared,
     proceed,
     createAccount,
     back,
