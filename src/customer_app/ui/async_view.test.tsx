@@ -47,9 +47,9 @@ describe('AsyncView', () => {
     expect(screen.getByText('Wallet ready')).toBeTruthy();
   });
 
-  it('keeps the earlier content while a refresh runs, but lets an error win over it', () => {
+  it('keeps the earlier content through a refresh and a failed one, telling the failure apart', () => {
     const refreshing = { ...asyncValue.data('Wallet ready'), isLoading: true };
-    const { view } = show(refreshing);
+    const { view, onRetry } = show(refreshing);
     expect(screen.getByText('Wallet ready')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     const failedRefresh = {
@@ -59,10 +59,12 @@ describe('AsyncView', () => {
       error: new NetworkError('down'),
     };
     view.rerender(
-      <AsyncView value={failedRefresh} onRetry={jest.fn()} data={(t) => <Text>{t}</Text>} />,
+      <AsyncView value={failedRefresh} onRetry={onRetry} data={(t) => <Text>{t}</Text>} />,
     );
-    expect(screen.queryByText('Wallet ready')).toBeNull();
-    expect(screen.getByText('You’re offline')).toBeTruthy();
+    expect(screen.getByText('Wallet ready')).toBeTruthy();
+    expect(screen.getByText('Check your connection and try again. Nothing was changed.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
   it.each([

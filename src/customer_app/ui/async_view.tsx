@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppPageReadiness } from '@/canonical_ui/app_page_readiness';
-import { AppPrimaryButton } from '@/canonical_ui/app_form_buttons';
+import { AppLinkButton, AppPrimaryButton } from '@/canonical_ui/app_form_buttons';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import type { AsyncValue } from '@/customer_app/ui/async_value';
 import { LoadingSkeleton } from '@/customer_app/ui/loading_skeleton';
+import { Notice } from '@/customer_app/ui/notice';
 import { StateView } from '@/customer_app/ui/state_view';
 
 const ILLUSTRATION = 'public/assets/customer/illustrations/';
@@ -78,37 +80,56 @@ export function AsyncView<T>({
   onBackToDashboard,
 }: AsyncViewProps<T>) {
   const firstLoad = value.isLoading && !value.hasData;
-  let content: ReactNode;
+  let failure: { state: ErrorState; act: () => void } | null = null;
   if (value.hasError) {
-    const failure = PortalFailure.from(value.error);
-    const state = errorStateOf(failure);
-    const act =
-      failure.kind === 'auth'
-        ? onSignIn
-        : failure.kind === 'notFound'
-          ? onBackToDashboard
-          : onRetry;
+    const kind = PortalFailure.from(value.error);
+    failure = {
+      state: errorStateOf(kind),
+      act: kind.kind === 'auth' ? onSignIn : kind.kind === 'notFound' ? onBackToDashboard : onRetry,
+    };
+  }
+  let content: ReactNode;
+  if (value.hasData) {
+    content = data(value.data as T);
+  } else if (failure !== null) {
     content = (
       <StateView
-        title={state.title}
-        message={state.message}
-        illustration={state.illustration}
+        title={failure.state.title}
+        message={failure.state.message}
+        illustration={failure.state.illustration}
         compact={compact}
         actions={[
-          <AppPrimaryButton key="action" onPressed={act}>
-            {state.button}
+          <AppPrimaryButton key="action" onPressed={failure.act}>
+            {failure.state.button}
           </AppPrimaryButton>,
         ]}
       />
     );
-  } else if (value.hasData) {
-    content = data(value.data as T);
   } else {
     content = loading ?? <LoadingSkeleton compact={compact} />;
   }
+  // A failed reload over data already shown keeps that data, and whatever the
+  // member typed into it, in place: the notice sits before it, so the data's
+  // views keep their place in the tree.
+  const notice =
+    value.hasData && failure !== null ? (
+      <View style={styles.notice}>
+        <Notice
+          tone="danger"
+          title={failure.state.title}
+          message={failure.state.message}
+          action={<AppLinkButton onPressed={failure.act}>{failure.state.button}</AppLinkButton>}
+        />
+      </View>
+    ) : null;
   return (
     <AppPageReadiness loading={firstLoad} failed={value.hasError} onRetry={onRetry}>
+      {notice}
       {content}
     </AppPageReadiness>
   );
 }
+
+const styles = StyleSheet.create({
+  notice: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+});

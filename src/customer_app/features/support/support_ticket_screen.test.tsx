@@ -28,6 +28,24 @@ async function show(id: string, rpcs: RpcTable = {}) {
   return world;
 }
 
+/** The stand-in's procedure, failing while `fails` says so. */
+function failingWhile(name: string, fails: () => boolean): RpcTable {
+  const real = supportRpcs[name]!;
+  return {
+    [name]: (params, context) => {
+      if (fails()) throw new RpcError('VC503', 'Try again shortly.', 503);
+      return real.handler(params, context);
+    },
+  };
+}
+
+/** Attaches one small picture through the picker. */
+async function attachProof() {
+  pickOnce('proof.png', new Uint8Array([137, 80, 78, 71]));
+  fireEvent.press(screen.getByText('Attach'));
+  await screen.findByText('proof.png\n1 KB');
+}
+
 function pickOnce(name: string, bytes: Uint8Array) {
   jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
     canceled: false,
@@ -45,16 +63,11 @@ function pickOnce(name: string, bytes: Uint8Array) {
 describe('the support ticket page', () => {
   it('uploads once and resends the same reply key after a failed reply', async () => {
     let failures = 1;
-    const reply = supportRpcs.reply_my_support_ticket!;
-    const { backend } = await show(OPEN_TICKET, {
-      reply_my_support_ticket: (params, context) => {
-        if (failures-- > 0) throw new RpcError('VC503', 'Try again shortly.', 503);
-        return reply.handler(params, context);
-      },
-    });
-    pickOnce('proof.png', new Uint8Array([137, 80, 78, 71]));
-    fireEvent.press(screen.getByText('Attach'));
-    await screen.findByText('proof.png\n1 KB');
+    const { backend } = await show(
+      OPEN_TICKET,
+      failingWhile('reply_my_support_ticket', () => failures-- > 0),
+    );
+    await attachProof();
     fireEvent.changeText(screen.getByLabelText('Message'), 'Here is the proof.');
     fireEvent.press(screen.getByLabelText('Send reply'));
     await screen.findByText('The message could not be confirmed. Retry or refresh the ticket.');
@@ -64,6 +77,35 @@ describe('the support ticket page', () => {
     expect(calls).toHaveLength(2);
     expect(calls[1]).toEqual(calls[0]);
     expect(mediaStore(backend.state).objects.size).toBe(1);
+  });
+
+  it('keeps the ticket and the reply draft on screen when the reload after an escalation fails', async () => {
+    let reloadFails = false;
+    const { backend } = await show(
+      OPEN_TICKET,
+      failingWhile('get_my_support_ticket', () => reloadFails),
+    );
+    await attachProof();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'The bank says it was sent.');
+    fireEvent.press(screen.getByText('Conversation details & activity'));
+    fireEvent.press(screen.getByText('Request escalation'));
+    fireEvent.changeText(
+      await screen.findByLabelText('Reason (at least 5 characters)'),
+      'No reply for a week.',
+    );
+    reloadFails = true;
+    fireEvent.press(screen.getByText('Confirm'));
+    await screen.findByText('Try again shortly. Nothing was changed.');
+    expect(backend.rpcCalls('act_my_support_ticket')).toHaveLength(1);
+    expect(screen.getByLabelText('Message').props.value).toBe('The bank says it was sent.');
+    expect(screen.getByText('proof.png\n1 KB')).toBeOnTheScreen();
+    expect(screen.getByText('Payout for 14 Dec not received')).toBeOnTheScreen();
+    // "Retry" reloads in place; the draft is still there once the notice goes.
+    reloadFails = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText('Try again shortly. Nothing was changed.')).toBeNull());
+    expect(screen.getByLabelText('Message').props.value).toBe('The bank says it was sent.');
+    expect(screen.getByText('proof.png\n1 KB')).toBeOnTheScreen();
   });
 
   it('never lists internal notes', async () => {
