@@ -66,13 +66,23 @@ export function SupportLiveThread({ detail: given, load, builder }: SupportLiveT
 
 const RATINGS = [5, 4, 3, 2, 1].map((value) => ({ value, label: `${value} / 5` }));
 
-export type SupportFeedbackFormProps = Readonly<{
-  feedback: JsonObject | null;
-  rate: (rating: number, comment: string) => Promise<void>;
+/** The feedback form's content and lock, held by the page above any tile that hides the form. */
+export type SupportFeedback = Readonly<{
+  rating: number;
+  comment: string;
+  busy: boolean;
+  recorded: boolean;
+  attempted: boolean;
+  error: string | null;
+  setRating: (rating: number) => void;
+  setComment: (comment: string) => void;
+  send: () => Promise<void>;
 }>;
 
 /** The rating of a resolved ticket; the first attempt fixes what every retry sends. */
-export function SupportFeedbackForm({ feedback, rate }: SupportFeedbackFormProps) {
+export function useSupportFeedback(
+  rate: (rating: number, comment: string) => Promise<void>,
+): SupportFeedback {
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
   const [busy, setBusy] = useState(false);
@@ -81,14 +91,6 @@ export function SupportFeedbackForm({ feedback, rate }: SupportFeedbackFormProps
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
   const shown = useShown();
-
-  if (recorded || feedback !== null) {
-    return (
-      <AppCard>
-        <SupportText live>Thank you. Your feedback has been recorded.</SupportText>
-      </AppCard>
-    );
-  }
 
   const send = async () => {
     if (running.current) return;
@@ -106,6 +108,25 @@ export function SupportFeedbackForm({ feedback, rate }: SupportFeedbackFormProps
       if (shown.current) setBusy(false);
     }
   };
+
+  return { rating, comment, busy, recorded, attempted, error, setRating, setComment, send };
+}
+
+export type SupportFeedbackFormProps = Readonly<{
+  feedback: JsonObject | null;
+  form: SupportFeedback;
+}>;
+
+/** The feedback card; its state comes from `useSupportFeedback`. */
+export function SupportFeedbackForm({ feedback, form }: SupportFeedbackFormProps) {
+  const { rating, comment, busy, recorded, attempted, error, setRating, setComment, send } = form;
+  if (recorded || feedback !== null) {
+    return (
+      <AppCard>
+        <SupportText live>Thank you. Your feedback has been recorded.</SupportText>
+      </AppCard>
+    );
+  }
 
   const open = !busy && !attempted;
   return (

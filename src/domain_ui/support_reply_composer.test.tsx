@@ -2,13 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { SupportDetail, SupportQuickReply } from '@/contracts/support';
+import type { JsonObject } from '@/core/json_value';
 import {
   quickReplyFits,
   replyCounter,
   SupportReplyComposer,
   withQuickReply,
 } from '@/domain_ui/support_reply_composer';
-import { SupportFeedbackForm, SupportLiveThread } from '@/domain_ui/support_live_thread';
+import {
+  SupportFeedbackForm,
+  SupportLiveThread,
+  useSupportFeedback,
+} from '@/domain_ui/support_live_thread';
 import { SupportText } from '@/domain_ui/support_text';
 import { AppThemeProvider } from '@/design_tokens/theme_context';
 import { customerTheme, renderThemed } from '@test/support/kit_render';
@@ -139,9 +144,19 @@ describe('the live thread', () => {
   });
 });
 
+function Feedback({
+  feedback,
+  rate,
+}: {
+  feedback: JsonObject | null;
+  rate: (rating: number, comment: string) => Promise<void>;
+}) {
+  return <SupportFeedbackForm feedback={feedback} form={useSupportFeedback(rate)} />;
+}
+
 describe('the feedback form', () => {
   it('thanks the member when feedback is recorded', () => {
-    renderThemed(<SupportFeedbackForm feedback={{ rating: 4 }} rate={jest.fn()} />);
+    renderThemed(<Feedback feedback={{ rating: 4 }} rate={jest.fn()} />);
     expect(screen.getByText('Thank you. Your feedback has been recorded.')).toBeOnTheScreen();
     expect(screen.queryByText('Send feedback')).toBeNull();
   });
@@ -151,7 +166,7 @@ describe('the feedback form', () => {
       .fn<Promise<void>, [number, string]>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(undefined);
-    renderThemed(<SupportFeedbackForm feedback={null} rate={rate} />);
+    renderThemed(<Feedback feedback={null} rate={rate} />);
     expect(screen.getByText('5 / 5')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Feedback (optional)'), 'Helpful');
     fireEvent.press(screen.getByText('Send feedback'));

@@ -5,7 +5,7 @@ import { supportStatus, type SupportDetail } from '@/contracts/support';
 import type { JsonObject } from '@/core/json_value';
 import { tryParseIsoDateTime } from '@/core/iso_date';
 import { ExpansionTile } from '@/domain_ui/support_expansion_tile';
-import { SupportFeedbackForm } from '@/domain_ui/support_live_thread';
+import { SupportFeedbackForm, type SupportFeedback } from '@/domain_ui/support_live_thread';
 import { SupportText } from '@/domain_ui/support_text';
 import { supportTime } from '@/domain_ui/support_time';
 import type { TicketAction } from '@/customer_app/features/support/ticket_reason_dialog';
@@ -34,11 +34,11 @@ function eventTexts(event: JsonObject): { summary: string; at: string } {
 type TicketDetailsProps = Readonly<{
   detail: SupportDetail;
   act: (action: TicketAction) => void;
-  rate: (rating: number, comment: string) => Promise<void>;
+  feedback: SupportFeedback;
 }>;
 
 /** What the status allows: the resolution, escalation, rating and the activity. */
-export function TicketDetails({ detail, act, rate }: TicketDetailsProps) {
+export function TicketDetails({ detail, act, feedback }: TicketDetailsProps) {
   const ticket = detail.ticket;
   const resolved = ticket.status === 'resolved';
   const rated = resolved || ticket.status === 'closed';
@@ -53,7 +53,7 @@ export function TicketDetails({ detail, act, rate }: TicketDetailsProps) {
           Confirm the resolution if it helped, or reply to reopen the ticket.
         </SupportText>
       ) : null}
-      {rated ? <SupportFeedbackForm feedback={detail.feedback} rate={rate} /> : null}
+      {rated ? <SupportFeedbackForm feedback={detail.feedback} form={feedback} /> : null}
       <View style={styles.wrap}>
         {resolved ? (
           <AppButton label="Confirm resolution" variant="outline" onPressed={() => act('close')} />

@@ -13,6 +13,7 @@ import { openAppWorld, settle, standInConfig, type AppWorld } from '@test/suppor
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const OPEN_TICKET = '2a9c4e1f-7b3d-4c5a-8e6f-0d1c2b3a4f5e';
+const RESOLVED_TICKET = '7f4b9d6e-2a8c-4b0f-9d1e-5c6b7a8f9e0d';
 
 let world: AppWorld | null = null;
 afterEach(() => {
@@ -106,6 +107,29 @@ describe('the support ticket page', () => {
     await waitFor(() => expect(screen.queryByText('Try again shortly. Nothing was changed.')).toBeNull());
     expect(screen.getByLabelText('Message').props.value).toBe('The bank says it was sent.');
     expect(screen.getByText('proof.png\n1 KB')).toBeOnTheScreen();
+  });
+
+  it('keeps the locked feedback through a closed and reopened tile, so the retry sends it again', async () => {
+    let failures = 1;
+    const { backend } = await show(
+      RESOLVED_TICKET,
+      failingWhile('rate_my_support_ticket', () => failures-- > 0),
+    );
+    const tile = () => screen.getByText('Conversation details & activity');
+    fireEvent.press(tile());
+    fireEvent.changeText(screen.getByLabelText('Feedback (optional)'), 'Quick and clear.');
+    fireEvent.press(screen.getByText('Send feedback'));
+    await screen.findByText('Feedback could not be confirmed. Please retry.');
+    fireEvent.press(tile());
+    fireEvent.press(tile());
+    expect(screen.getByLabelText('Feedback (optional)').props.value).toBe('Quick and clear.');
+    expect(screen.getByLabelText('Feedback (optional)').props.editable).toBe(false);
+    fireEvent.press(screen.getByText('Retry feedback'));
+    await screen.findByText('Thank you. Your feedback has been recorded.');
+    const calls = backend.rpcCalls('rate_my_support_ticket');
+    expect(calls).toHaveLength(2);
+    expect(calls[1]).toEqual(calls[0]);
+    expect(calls[0]).toMatchObject({ p_rating: 5, p_comment: 'Quick and clear.' });
   });
 
   it('never lists internal notes', async () => {

@@ -8,7 +8,7 @@ import { refreshCustomerData, useUserScopedFamily } from '@/customer_app/app/pro
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import type { SupportDetail } from '@/contracts/support';
 import { SupportThreadLayout } from '@/domain_ui/support_conversation';
-import { SupportLiveThread } from '@/domain_ui/support_live_thread';
+import { SupportLiveThread, useSupportFeedback } from '@/domain_ui/support_live_thread';
 import { SupportReplyComposer } from '@/domain_ui/support_reply_composer';
 import { SupportText } from '@/domain_ui/support_text';
 import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
@@ -35,6 +35,8 @@ export function SupportTicketBody({ id }: { readonly id: string }) {
   const ticket = useUserScopedFamily(supportTicketProvider, id);
   const value = useAsyncValue(ticket);
   const writes = useTicketWrites(id);
+  // Held here, above the tile that may hide the form: a retry must send what its key was drawn for.
+  const feedback = useSupportFeedback(writes.rate);
   const report = useErrorMessage();
 
   const build = (detail: SupportDetail) => (
@@ -57,7 +59,7 @@ export function SupportTicketBody({ id }: { readonly id: string }) {
         <TicketDetails
           detail={detail}
           act={(action) => void writes.act(action)}
-          rate={writes.rate}
+          feedback={feedback}
         />
       }
       messages={detail.messages}
