@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactNode, type Ref } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -52,7 +52,7 @@ export function AppScrollView({
   onLayout,
   children,
   ...props
-}: ScrollViewProps) {
+}: ScrollViewProps & { ref?: Ref<ScrollView> }) {
   const slot = useContext(PageScrollSlot);
   const tracks = props.horizontal !== true;
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });

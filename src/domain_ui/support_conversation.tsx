@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
+import { AppScrollView } from '@/canonical_ui/app_page_scroll';
 import { supportAttachmentLabel, type SupportMessage } from '@/contracts/support';
 import { ExpansionTile } from '@/domain_ui/support_expansion_tile';
 import { SupportText } from '@/domain_ui/support_text';
@@ -168,8 +169,9 @@ export function SupportThreadLayout({
         {header}
       </ScrollView>
       <View style={styles.fill}>
-        <ScrollView
+        <AppScrollView
           ref={scroll}
+          testID="support-conversation"
           style={styles.fill}
           contentContainerStyle={styles.padded}
           onScroll={onScroll}
@@ -179,7 +181,7 @@ export function SupportThreadLayout({
         >
           <SupportConversation messages={messages} openFile={openFile} />
           <ExpansionTile title="Conversation details & activity">{details}</ExpansionTile>
-        </ScrollView>
+        </AppScrollView>
         {newMessages ? (
           <View style={styles.floating} pointerEvents="box-none">
             <AppButton label="New messages" variant="primary" onPressed={jumpToNewest} />

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppCard } from '@/canonical_ui/app_card';
@@ -11,6 +11,8 @@ import { withTimeLimit } from '@/core/time_limit';
 import { SupportError, SupportText } from '@/domain_ui/support_text';
 
 export const LIVE_CHECK_LIMIT_MS = 20_000;
+// A browser has no pull gesture, so the line does not invite one there.
+const IDLE_STATUS = Platform.OS === 'web' ? '' : 'Pull down to check replies';
 
 export type SupportLiveThreadProps = Readonly<{
   detail: SupportDetail;
@@ -54,7 +56,7 @@ export function SupportLiveThread({ detail: given, load, builder }: SupportLiveT
       <View style={styles.statusRow}>
         <View style={styles.fill}>
           <SupportText size={12} muted live>
-            {status ?? 'Pull down to check replies'}
+            {status ?? IDLE_STATUS}
           </SupportText>
         </View>
         <AppButton label="Check replies" variant="text" onPressed={() => void refresh()} />

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { SupportDetail, SupportQuickReply } from '@/contracts/support';
+import { SupportQuickReply, type SupportDetail } from '@/contracts/support';
 import type { JsonObject } from '@/core/json_value';
 import {
   quickReplyFits,
@@ -17,6 +17,7 @@ import {
 import { SupportText } from '@/domain_ui/support_text';
 import { AppThemeProvider } from '@/design_tokens/theme_context';
 import { customerTheme, renderThemed } from '@test/support/kit_render';
+import { ticketDetail as detail } from '@test/support/support_detail';
 
 const flush = () => act(() => new Promise<void>((done) => setImmediate(done)));
 
@@ -75,26 +76,6 @@ describe('the reply composer', () => {
     expect(screen.getByLabelText('Message').props.value).toBe('');
   });
 });
-
-function detail(subject: string): SupportDetail {
-  return SupportDetail.fromJson({
-    ticket: {
-      id: 't',
-      ticket_number: 'SUP-1',
-      subject,
-      category: 'other',
-      status: 'open',
-      priority: 'normal',
-      created_at: '2026-01-01T00:00:00Z',
-      updated_at: '2026-01-01T00:00:00Z',
-      resolution_due_at: '2026-01-02T00:00:00Z',
-      revision: 1,
-      escalation_level: 0,
-    },
-    messages: [],
-    events: [],
-  });
-}
 
 describe('the live thread', () => {
   const builder = (shown: SupportDetail) => <SupportText>{shown.ticket.subject}</SupportText>;

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import { SupportTicketBody } from '@/customer_app/features/support/support_ticket_screen';
+import {
+  SupportTicketBody,
+  SupportTicketScreen,
+} from '@/customer_app/features/support/support_ticket_screen';
 import { isBackendLink, viewableFile } from '@/customer_app/features/support/viewable_file';
 import { RpcError } from '@test/stand_in/http';
 import { mediaStore, putMedia } from '@test/stand_in/media_routes';
@@ -130,6 +133,28 @@ describe('the support ticket page', () => {
     expect(calls).toHaveLength(2);
     expect(calls[1]).toEqual(calls[0]);
     expect(calls[0]).toMatchObject({ p_rating: 5, p_comment: 'Quick and clear.' });
+  });
+
+  it('checks for replies when the member pulls the conversation down', async () => {
+    world = await openAppWorld({ signedIn: true });
+    const { backend } = world;
+    world.render(<SupportTicketScreen id={OPEN_TICKET} />);
+    const conversation = await screen.findByTestId('support-conversation', {}, { timeout: 5000 });
+    const support = backend.state.domain<StandInSupport>('support', () =>
+      seedSupport(backend.state.members),
+    );
+    support.tickets[0]!.messages.push({
+      ...support.tickets[0]!.messages[2]!,
+      id: '5e2f7a4b-0c6d-4e8f-9a1b-3c4d5e6f7a8b',
+      body: 'The bank has confirmed the transfer.',
+    });
+    const pull = conversation.props.refreshControl as { props: { onRefresh: () => void } };
+    await act(async () => {
+      pull.props.onRefresh();
+      await settle();
+    });
+    expect(await screen.findByText('The bank has confirmed the transfer.')).toBeOnTheScreen();
+    expect(screen.getByText('Pull down to check replies')).toBeOnTheScreen();
   });
 
   it('never lists internal notes', async () => {
