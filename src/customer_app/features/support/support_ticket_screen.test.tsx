@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as DocumentPicker from 'expo-document-picker';
 
 import {
   SupportTicketBody,
@@ -12,6 +11,7 @@ import { supportRpcs } from '@test/stand_in/rpc/support';
 import type { RpcTable } from '@test/stand_in/rpc/rpc_table';
 import { seedSupport, type StandInSupport } from '@test/stand_in/seed/support';
 import { openAppWorld, settle, standInConfig, type AppWorld } from '@test/support/app_world';
+import { pickOnce } from '@test/support/picked_files';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -48,20 +48,6 @@ async function attachProof() {
   pickOnce('proof.png', new Uint8Array([137, 80, 78, 71]));
   fireEvent.press(screen.getByText('Attach'));
   await screen.findByText('proof.png\n1 KB');
-}
-
-function pickOnce(name: string, bytes: Uint8Array) {
-  jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
-    canceled: false,
-    assets: [
-      {
-        name,
-        uri: `file:///${name}`,
-        size: bytes.length,
-        file: { arrayBuffer: () => Promise.resolve(bytes.buffer) },
-      } as unknown as DocumentPicker.DocumentPickerAsset,
-    ],
-  });
 }
 
 describe('the support ticket page', () => {

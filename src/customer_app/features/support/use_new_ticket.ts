@@ -41,6 +41,10 @@ export function useNewTicket(related: NewTicketRelated) {
     running: false,
   });
 
+  // Through the client the page took, so the list follows even once the page has gone.
+  const listChanged = () =>
+    void queryClient.invalidateQueries({ queryKey: providerKey(supportTicketsProvider) });
+
   const submit = async (content: NewTicketContent, files: readonly SupportFile[]) => {
     const state = kept.current;
     if (state.running) return;
@@ -63,6 +67,8 @@ export function useNewTicket(related: NewTicketRelated) {
           related.kind,
           related.record,
         );
+        // Listed at once: the attachments may still fail, and the member must not raise it again.
+        listChanged();
         if (!shown.current) return;
         state.ticketId = id;
         setTicketId(id);
@@ -83,7 +89,7 @@ export function useNewTicket(related: NewTicketRelated) {
           state.attachmentsKey,
         );
       }
-      void queryClient.invalidateQueries({ queryKey: providerKey(supportTicketsProvider) });
+      listChanged();
       if (shown.current) router.replace(`/support/tickets/${id}`);
     } catch (failure) {
       if (shown.current) {
