@@ -23,7 +23,7 @@ function withAnnouncement(): StandInBackend {
 }
 
 void test('the notice sheet on the dashboard stays away for 24 hours once dismissed', async () => {
-  const journey = await signedInAt('/', { backend: withAnnouncement() });
+  const journey = await signedInAt('/', { backend: withAnnouncement(), clock: true });
   const { page, backend } = journey;
   try {
     await page.getByRole('heading', { name: 'Unit dashboard' }).waitFor({ timeout: 20_000 });
@@ -38,6 +38,10 @@ void test('the notice sheet on the dashboard stays away for 24 hours once dismis
       backend.rpcCalls('record_my_customer_notice_event').map((call) => call.p_kind),
       ['impression'],
     );
+    // The notice runs for months: the checks that come meanwhile leave the sheet open.
+    await page.clock.fastForward(65_000);
+    await page.waitForTimeout(500);
+    assert.equal(await sheet.count(), 1);
 
     await page.getByRole('checkbox', { name: 'Don’t show this notice for 24 hours' }).click();
     await page.getByRole('button', { name: 'Got it' }).click();

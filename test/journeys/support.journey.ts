@@ -95,6 +95,58 @@ void test('a create that fails with a service error resends the same request key
   }
 });
 
+void test('a failed reload after an escalation keeps the ticket and the reply draft', async () => {
+  let reloadFails = false;
+  const read = supportRpcs.get_my_support_ticket;
+  assert.ok(read);
+  const backend = new StandInBackend({
+    rpcs: {
+      get_my_support_ticket: (params, context) => {
+        if (reloadFails) throw new RpcError('VC503', 'Support is busy. Please try again.', 503);
+        return read.handler(params, context);
+      },
+    },
+  });
+  const journey = await signedInAt('/support/tickets/2a9c4e1f-7b3d-4c5a-8e6f-0d1c2b3a4f5e', {
+    backend,
+  });
+  const { page } = journey;
+  try {
+    await heading(page, 'Payout for 14 Dec not received');
+    // The browser has no pull gesture, so the status line invites none.
+    await page.getByRole('button', { name: 'Check replies' }).waitFor(WAIT);
+    assert.equal(await page.getByText('Pull down to check replies').count(), 0);
+    await page.getByLabel('Message').fill('The bank says it was sent on Monday.');
+    await page.getByText('Conversation details & activity').click();
+    await page.getByRole('button', { name: 'Request escalation' }).click();
+    await page.getByLabel('Reason (at least 5 characters)').fill('No reply for a week.');
+    reloadFails = true;
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Support is busy. Please try again. Nothing was changed.').waitFor(WAIT);
+    assert.equal(backend.rpcCalls('act_my_support_ticket').length, 1);
+    assert.equal(
+      await page.getByLabel('Message').inputValue(),
+      'The bank says it was sent on Monday.',
+    );
+    for (const width of [412, 320]) {
+      await page.setViewportSize({ width, height: 915 });
+      await page.screenshot({ path: `${SCREENSHOTS}/support-ticket-reload-failed-${width}.png` });
+    }
+    await checkAccessibility(page, 'support ticket after a failed reload');
+    reloadFails = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page
+      .getByText('Support is busy. Please try again. Nothing was changed.')
+      .waitFor({ state: 'detached', ...WAIT });
+    assert.equal(
+      await page.getByLabel('Message').inputValue(),
+      'The bank says it was sent on Monday.',
+    );
+  } finally {
+    await journey.close();
+  }
+});
+
 void test('the support centre shows the shop’s contacts, answers and searches them', async () => {
   const journey = await signedInAt('/support');
   const { page } = journey;
