@@ -1,4 +1,4 @@
-import { _noCustomer } from '@/customer_app/app/providers/app_providers';
+import { noCustomer } from '@/customer_app/app/providers/app_providers';
 import {
   notificationPageProvider,
   readinessProvider,
@@ -65,7 +65,7 @@ describe('per-user providers', () => {
   it('gives the session-ended failure without a call once nobody is signed in', async () => {
     const { portal, backend, queryClient } = await world();
     const before = backend.requests.length;
-    const signedOut = { epoch: 4, identity: _noCustomer };
+    const signedOut = { epoch: 4, identity: noCustomer };
     await expect(queryClient.fetchQuery(walletProvider.options(portal, signedOut))).rejects.toBe(
       PortalFailure.sessionEnded,
     );
@@ -111,7 +111,7 @@ describe('per-user providers', () => {
     await settled(queryClient);
     expect(view.observer.getCurrentResult().data).toHaveLength(2);
     view.observer.setOptions(
-      savedBanksProvider.options(portal, { epoch: 4, identity: _noCustomer }),
+      savedBanksProvider.options(portal, { epoch: 4, identity: noCustomer }),
     );
     await settled(queryClient);
     const result = view.observer.getCurrentResult();

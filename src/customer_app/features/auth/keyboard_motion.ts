@@ -44,7 +44,7 @@ export class KeyboardMotionStream {
 let shared: KeyboardMotionStream | null = null;
 
 /** The one stream of the app run, made on first use. */
-export function _sharedKeyboardFrames(): KeyboardMotionStream {
+export function sharedKeyboardFrames(): KeyboardMotionStream {
   shared ??= new KeyboardMotionStream();
   return shared;
 }
