@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 // The layers of ARCHITECTURE.md: each folder and the folders it may import
@@ -73,8 +73,69 @@ function faults(): string[] {
   return found;
 }
 
+// The file an import names, as the bundler finds it: each platform's file
+// counts, so a circle through the web or the Android file is found too.
+function filesOf(target: string): string[] {
+  const base = join(SRC, target.slice(2));
+  const names = ['', '.web', '.android', '.ios', '.native'].flatMap((platform) =>
+    ['.ts', '.tsx'].flatMap((ext) => [`${base}${platform}${ext}`, join(base, `index${platform}${ext}`)]),
+  );
+  return names.filter((name) => existsSync(name));
+}
+
+function importGraph(files: readonly string[]): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of files) {
+    const targets = importsOf(readFileSync(file, 'utf8')).filter((target) => target.startsWith('@/'));
+    graph.set(file, targets.flatMap(filesOf));
+  }
+  return graph;
+}
+
+// Circles in the graph, each named by the files along it: at least one
+// whenever the graph has any.
+function circles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  const found: string[][] = [];
+  const done = new Set<string>();
+  const path: string[] = [];
+  const onPath = new Set<string>();
+  const visit = (file: string): void => {
+    path.push(file);
+    onPath.add(file);
+    for (const next of graph.get(file) ?? []) {
+      if (onPath.has(next)) found.push(path.slice(path.indexOf(next)));
+      else if (!done.has(next)) visit(next);
+    }
+    path.pop();
+    onPath.delete(file);
+    done.add(file);
+  };
+  for (const file of graph.keys()) if (!done.has(file)) visit(file);
+  return found;
+}
+
 describe('the layers', () => {
   it('import only the layers above them', () => {
     expect(faults()).toEqual([]);
+  });
+
+  it('form no import circle, type-only imports included', () => {
+    const named = circles(importGraph(sourceFiles(SRC))).map((circle) =>
+      circle.map((file) => relative(SRC, file)).join(' -> '),
+    );
+    expect(named).toEqual([]);
+  });
+
+  it('find a circle however long, and none in a diamond', () => {
+    const graph = new Map([
+      ['a', ['b', 'c']],
+      ['b', ['d']],
+      ['c', ['d']],
+      ['d', []],
+      ['e', ['f']],
+      ['f', ['g']],
+      ['g', ['e']],
+    ]);
+    expect(circles(graph)).toEqual([['e', 'f', 'g']]);
   });
 });

@@ -20,7 +20,7 @@ type Props = Readonly<{
  * read before the first frame, it is reported then, so that frame is drawn
  * already laid out instead of being drawn twice.
  */
-function AuthMeasure({ onSize, children, style }: Props) {
+export function AuthMeasure({ onSize, children, style }: Props) {
   const box = useRef<View>(null);
   const last = useRef<AuthSize | null>(null);
   const report = useRef(onSize);
@@ -52,5 +52,3 @@ function AuthMeasure({ onSize, children, style }: Props) {
     </View>
   );
 }
-
-export { AuthMeasure as _AuthMeasure };

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { Text } from 'react-native';
 
-import { _AuthMeasure } from '@/canonical_ui/app_auth_measure';
+import { AuthMeasure } from '@/canonical_ui/app_auth_measure';
 
 it('reports the laid-out size before the first frame, so the page is not drawn twice', () => {
   jest.useFakeTimers();
@@ -10,9 +10,9 @@ it('reports the laid-out size before the first frame, so the page is not drawn t
   const sizes: unknown[] = [];
   try {
     render(
-      <_AuthMeasure onSize={(size) => sizes.push(size)}>
+      <AuthMeasure onSize={(size) => sizes.push(size)}>
         <Text>Measured</Text>
-      </_AuthMeasure>,
+      </AuthMeasure>,
     );
     // No frame has run yet.
     expect(sizes).toEqual([{ width: 300, height: 120 }]);

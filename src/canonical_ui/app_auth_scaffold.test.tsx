@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { _AuthMeasure } from '@/canonical_ui/app_auth_measure';
+import { AuthMeasure } from '@/canonical_ui/app_auth_measure';
 import { AppAuthScaffold } from '@/canonical_ui/app_auth_scaffold';
 
 const picture = { uri: 'https://example.test/picture.png' };
@@ -41,14 +41,14 @@ describe('AppAuthScaffold', () => {
   });
 });
 
-describe('_AuthMeasure', () => {
+describe('AuthMeasure', () => {
   it('reports a new size once, after the frame, and nothing after unmounting', () => {
     jest.useFakeTimers();
     const sizes: unknown[] = [];
     const view = render(
-      <_AuthMeasure onSize={(size) => sizes.push(size)}>
+      <AuthMeasure onSize={(size) => sizes.push(size)}>
         <Text>Measured</Text>
-      </_AuthMeasure>,
+      </AuthMeasure>,
     );
     const box = screen.getByText('Measured').parent?.parent;
     if (box == null) throw new Error('no measuring box');

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppAuthFormTheme } from '@/canonical_ui/app_auth_form_theme';
 import type { AppKeyboardFrame } from '@/canonical_ui/app_auth_keyboard_frame';
-import { _AuthMeasure } from '@/canonical_ui/app_auth_measure';
+import { AuthMeasure } from '@/canonical_ui/app_auth_measure';
 import type { AuthSize } from '@/canonical_ui/app_auth_measure';
 import {
   AUTH_MOTION_MS,
@@ -140,9 +140,9 @@ export function AppAuthScaffold({
     );
   };
   const formContent = (
-    <_AuthMeasure onSize={takeFormSize} style={{ width: layout.innerWidth }}>
+    <AuthMeasure onSize={takeFormSize} style={{ width: layout.innerWidth }}>
       {form}
-    </_AuthMeasure>
+    </AuthMeasure>
   );
   const body = (
     <AppTapOutsideArea>
@@ -196,11 +196,11 @@ export function AppAuthScaffold({
               {logo}
             </View>
             <View style={[styles.layer, side, { top: layout.title.top }]}>
-              <_AuthMeasure onSize={takeTitleSize}>
+              <AuthMeasure onSize={takeTitleSize}>
                 <Text {...PAGE_HEADING_PROPS} style={[styles.centred, textStyle(titleFont)]}>
                   {title}
                 </Text>
-              </_AuthMeasure>
+              </AuthMeasure>
             </View>
             <View
               {...hiddenFromAccessibility(open)}
@@ -210,9 +210,9 @@ export function AppAuthScaffold({
                 { top: layout.subtitle.top, opacity: layout.subtitle.opacity },
               ]}
             >
-              <_AuthMeasure onSize={takeSubtitleSize}>
+              <AuthMeasure onSize={takeSubtitleSize}>
                 <Text style={[styles.centred, textStyle(SUBTITLE)]}>{subtitle}</Text>
-              </_AuthMeasure>
+              </AuthMeasure>
             </View>
             <View
               style={[
@@ -244,7 +244,7 @@ export function AppAuthScaffold({
                 { bottom: layout.footer.bottom, opacity: layout.footer.opacity },
               ]}
             >
-              <_AuthMeasure onSize={takeFooterSize}>{footer}</_AuthMeasure>
+              <AuthMeasure onSize={takeFooterSize}>{footer}</AuthMeasure>
             </View>
           </View>
         </AppAuthFormTheme>

@@ -228,8 +228,3 @@ const styles = StyleSheet.create({
   placeholder: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   floatingBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
-
-/** The kit's switch for platform-styled controls: off, so every component keeps the kit's look. */
-export function usesPlatformStyle(): boolean {
-  return false;
-}

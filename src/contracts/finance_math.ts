@@ -5,14 +5,10 @@ export const FinanceMath = Object.freeze({
     const rupees = magnitude / 100n;
     const rest = magnitude % 100n;
     const sign = paise < 0n ? '-₹' : '₹';
-    return `${sign}${FinanceMath._formatIndianGrouping(rupees)}.${rest.toString().padStart(2, '0')}`;
+    return `${sign}${formatIndianGrouping(rupees)}.${rest.toString().padStart(2, '0')}`;
   },
 
-  _formatIndianGrouping(value: bigint): string {
-    return FinanceMath._formatIndianGroupingDigits(value.toString());
-  },
-
-  _formatIndianGroupingDigits(digits: string): string {
+  formatIndianGroupingDigits(digits: string): string {
     if (digits.length <= 3) return digits;
     const lead = digits.slice(0, -3);
     const n = lead.length;
@@ -24,3 +20,7 @@ export const FinanceMath = Object.freeze({
     return `${out},${digits.slice(-3)}`;
   },
 });
+
+function formatIndianGrouping(value: bigint): string {
+  return FinanceMath.formatIndianGroupingDigits(value.toString());
+}

@@ -25,11 +25,3 @@ export function selectedColor(
     return typeof selected === 'function' ? selected(states) : selected;
   };
 }
-
-export function statesOf(flags: Partial<Record<InteractionState, boolean>>): InteractionStates {
-  const states = new Set<InteractionState>();
-  for (const [state, on] of Object.entries(flags) as [InteractionState, boolean | undefined][]) {
-    if (on) states.add(state);
-  }
-  return states;
-}

@@ -89,7 +89,7 @@ function failedPatch(
 ): Partial<PrivacyWorkspaceState> {
   const kind = kindOf(error);
   const uncertain = kind === 'uncertain';
-  // Only the failure's own sentence is shownRef, never a backend text.
+  // Only the failure's own sentence is shown, never a backend text.
   const sentence = new PrivacyFailure(kind).message;
   const patch: Partial<PrivacyWorkspaceState> =
     write === 'submission'

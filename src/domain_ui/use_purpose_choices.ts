@@ -18,7 +18,7 @@ export type PurposeCallbacks = Readonly<{
 export type PurposeListCallbacks = PurposeCallbacks &
   Readonly<{ load: () => Promise<ProcessingPurposeWorkspace> }>;
 
-// Only the failure's own sentence is shownRef, never a backend text.
+// Only the failure's own sentence is shown, never a backend text.
 const sentence = (kind: PrivacyFailureKind) => new PrivacyFailure(kind).message;
 
 export type PurposeListState = Readonly<{

@@ -5,17 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
 import { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import { AppServicesProvider } from '@/customer_app/app/providers/app_providers';
-import {
-  createAppServices,
-  disposeAppServices,
-  type AppServices,
-} from '@/customer_app/app/providers/app_services';
+import { createAppServices, type AppServices } from '@/customer_app/app/providers/app_services';
 import { CustomerTheme } from '@/customer_app/ui/customer_theme';
 import { MessageHost } from '@/customer_app/ui/show_message';
 import { AppThemeProvider } from '@/design_tokens/theme_context';
 
 import { StandInBackend, type StandInOptions } from '../stand_in/stand_in_backend';
 import { backendClient, signIn, type Credentials } from './backend_client';
+import { disposeAppServices } from './dispose_app_services';
 import { memorySecureStore } from './memory_secure_store';
 import { STAND_IN_SETTINGS } from './stand_in_settings';
 

@@ -30,37 +30,37 @@ const EVIDENCE_REFUSED = new PortalFailure(
 );
 
 export function wallet(frame: PortalFrame): Promise<Wallet | null> {
-  return frame._run(async () => {
-    const reply = await frame._rpc('get_my_traceable_wallet');
-    return reply === null ? null : Wallet.fromJson(frame._map(reply));
+  return frame.run(async () => {
+    const reply = await frame.rpc('get_my_traceable_wallet');
+    return reply === null ? null : Wallet.fromJson(frame.map(reply));
   });
 }
 
 export function purchaseReadiness(frame: PortalFrame): Promise<PurchaseReadiness> {
-  return frame._run(async () =>
-    PurchaseReadiness.fromJson(frame._map(await frame._rpc('get_my_vor_unit_purchase_readiness'))),
+  return frame.run(async () =>
+    PurchaseReadiness.fromJson(frame.map(await frame.rpc('get_my_vor_unit_purchase_readiness'))),
   );
 }
 
 export function currentBank(frame: PortalFrame): Promise<BankAccount | null> {
-  return frame._run(async () => {
-    const reply = await frame._rpc('get_my_current_bank_destination');
-    return reply === null ? null : BankAccount.fromJson(frame._map(reply));
+  return frame.run(async () => {
+    const reply = await frame.rpc('get_my_current_bank_destination');
+    return reply === null ? null : BankAccount.fromJson(frame.map(reply));
   });
 }
 
 export function savedBanks(frame: PortalFrame): Promise<SavedBankDestination[]> {
-  return frame._run(async () =>
+  return frame.run(async () =>
     frame
-      ._rows(await frame._rpc('get_my_saved_bank_destinations'))
+      .rows(await frame.rpc('get_my_saved_bank_destinations'))
       .map((row) => SavedBankDestination.fromJson(row)),
   );
 }
 
 export function lookupBankIfsc(frame: PortalFrame, ifsc: string): Promise<DirectoryBranch | null> {
-  return frame._run(async () => {
-    const reply = await frame._rpc('lookup_bank_ifsc', { p_ifsc: ifsc });
-    return reply === null ? null : DirectoryBranch.fromJson(frame._map(reply));
+  return frame.run(async () => {
+    const reply = await frame.rpc('lookup_bank_ifsc', { p_ifsc: ifsc });
+    return reply === null ? null : DirectoryBranch.fromJson(frame.map(reply));
   });
 }
 
@@ -69,16 +69,16 @@ export function discoverBanks(
   search: string,
   offset = 0,
 ): Promise<DirectoryBankPage> {
-  return frame._run(async () => {
+  return frame.run(async () => {
     if (!Number.isInteger(offset) || offset < 0 || offset > MAX_BANK_OFFSET) {
       throw new FormatError('Invalid bank result page');
     }
-    const reply = await frame._rpc('search_bank_directory', {
+    const reply = await frame.rpc('search_bank_directory', {
       p_search: search,
       p_limit: BANK_PAGE,
       p_offset: offset,
     });
-    return DirectoryBankPage.fromJson(frame._map(reply));
+    return DirectoryBankPage.fromJson(frame.map(reply));
   });
 }
 
@@ -91,8 +91,8 @@ export function discoverBankBranches(
   city: string | null = null,
   offset = 0,
 ): Promise<DirectoryBranchPage> {
-  return frame._run(async () => {
-    const reply = await frame._rpc('discover_bank_branches', {
+  return frame.run(async () => {
+    const reply = await frame.rpc('discover_bank_branches', {
       p_bank_id: bankId,
       p_search: search,
       p_state: state,
@@ -101,14 +101,14 @@ export function discoverBankBranches(
       p_limit: BRANCH_PAGE,
       p_offset: offset,
     });
-    return DirectoryBranchPage.fromJson(frame._map(reply));
+    return DirectoryBranchPage.fromJson(frame.map(reply));
   });
 }
 
 export function bankVerificationOptions(frame: PortalFrame): Promise<BankVerificationOptions> {
-  return frame._run(async () =>
+  return frame.run(async () =>
     BankVerificationOptions.fromJson(
-      frame._map(await frame._rpc('get_my_bank_verification_options')),
+      frame.map(await frame.rpc('get_my_bank_verification_options')),
     ),
   );
 }
@@ -120,14 +120,14 @@ export function reviewBankDestination(
   ifsc: string,
   destinationId: string | null = null,
 ): Promise<BankReuseConfirmation> {
-  return frame._run(async () => {
-    const reply = await frame._rpc('preview_my_bank_destination', {
+  return frame.run(async () => {
+    const reply = await frame.rpc('preview_my_bank_destination', {
       p_holder_name: holderName,
       p_account_number: accountNumber,
       p_ifsc: ifsc,
       p_destination_id: destinationId,
     });
-    return BankReuseConfirmation.fromJson(frame._map(reply));
+    return BankReuseConfirmation.fromJson(frame.map(reply));
   });
 }
 
@@ -135,11 +135,11 @@ export function bankVerificationProgress(
   frame: PortalFrame,
   versionId: string,
 ): Promise<BankVerificationProgress> {
-  return frame._run(async () => {
-    const reply = await frame._rpc('get_my_bank_verification_progress', {
+  return frame.run(async () => {
+    const reply = await frame.rpc('get_my_bank_verification_progress', {
       p_version_id: versionId,
     });
-    return BankVerificationProgress.fromJson(frame._map(reply));
+    return BankVerificationProgress.fromJson(frame.map(reply));
   });
 }
 
@@ -162,9 +162,9 @@ export function confirmBankDestination(
   frame: PortalFrame,
   details: BankConfirmation,
 ): Promise<BankSaveReceipt> {
-  return frame._run(async () => {
+  return frame.run(async () => {
     if (details.authorized !== true) throw NOT_AUTHORIZED;
-    const reply = await frame._rpc('confirm_my_provider_reviewed_bank_destination', {
+    const reply = await frame.rpc('confirm_my_provider_reviewed_bank_destination', {
       p_confirmation_id: details.confirmationId,
       p_accept_reuse: details.acceptReuse,
       p_authorized: details.authorized,
@@ -176,7 +176,7 @@ export function confirmBankDestination(
       p_destination_id: details.destinationId,
       p_bank_id: details.bankId,
     });
-    return BankSaveReceipt.fromJson(frame._map(reply));
+    return BankSaveReceipt.fromJson(frame.map(reply));
   });
 }
 
@@ -193,8 +193,8 @@ export type PayoutDetails = {
 };
 
 export function savePayoutDetails(frame: PortalFrame, details: PayoutDetails): Promise<void> {
-  return frame._run(async () => {
-    await frame._rpc('save_my_payout_details', {
+  return frame.run(async () => {
+    await frame.rpc('save_my_payout_details', {
       p_bank_version_id: details.bankVersionId,
       p_upi_id: details.upiId,
       p_payout_number: details.payoutNumber,
@@ -217,8 +217,8 @@ export type BankOnlyDetails = {
 };
 
 export function saveBankOnlyDetails(frame: PortalFrame, details: BankOnlyDetails): Promise<void> {
-  return frame._run(async () => {
-    await frame._rpc('save_my_bank_only_details', {
+  return frame.run(async () => {
+    await frame.rpc('save_my_bank_only_details', {
       p_bank_version_id: details.bankVersionId,
       p_request_key: details.requestKey,
       p_bank_document_kind: details.documentKind,
@@ -234,8 +234,8 @@ export function revealSavedBankNumber(
   destinationId: string,
   versionId: string,
 ): Promise<string> {
-  return frame._run(async () => {
-    const reply = await frame._rpc('reveal_my_bank_destination_number', {
+  return frame.run(async () => {
+    const reply = await frame.rpc('reveal_my_bank_destination_number', {
       p_destination_id: destinationId,
       p_version_id: versionId,
     });
@@ -252,8 +252,8 @@ export function changeSavedBank(
   destinationId: string,
   makeDefault: boolean,
 ): Promise<void> {
-  return frame._run(async () => {
-    await frame._rpc(
+  return frame.run(async () => {
+    await frame.rpc(
       makeDefault ? 'set_my_default_bank_destination' : 'archive_my_bank_destination',
       { p_destination_id: destinationId },
     );
@@ -269,7 +269,7 @@ export function uploadPayoutEvidence(
   bytes: Uint8Array,
   isQr: boolean,
 ): Promise<string> {
-  return frame._run(() =>
+  return frame.run(() =>
     uploadPickedFile(
       frame,
       isQr ? 'payout_upi_qr' : 'payout_bank_document',

@@ -34,16 +34,16 @@ export class PortalFrame {
    * reaches the caller as a `PortalFailure`. The request itself is not
    * cancelled by the limit; a late reply is ignored.
    */
-  async _run<T>(operation: () => Promise<T>): Promise<T> {
+  async run<T>(operation: () => Promise<T>): Promise<T> {
     try {
-      return await this._withinLimit(operation);
+      return await this.withinLimit(operation);
     } catch (error) {
       throw PortalFailure.from(error);
     }
   }
 
   /** A remote procedure call, abortable by a provider's scope when the procedure is a reviewed reader. */
-  _rpc(
+  rpc(
     name: string,
     params?: Readonly<Record<string, unknown>>,
     scope?: NativeReadScope | null,
@@ -52,17 +52,17 @@ export class PortalFrame {
   }
 
   /** The reply as a JSON object, or the format error "Expected an object". */
-  _map(value: unknown): JsonObject {
+  map(value: unknown): JsonObject {
     return expectObject(value);
   }
 
   /** The reply as a list of JSON objects ("Expected a list"; a non-object row is a type error). */
-  _rows(value: unknown): JsonObject[] {
+  rows(value: unknown): JsonObject[] {
     return expectList(value).map((row) => castObject(row));
   }
 
   /** Only the limit, for operations that map their errors by rules of their own. */
-  _withinLimit<T>(operation: () => Promise<T>): Promise<T> {
+  withinLimit<T>(operation: () => Promise<T>): Promise<T> {
     return withTimeLimit(this.timeout, async () => operation());
   }
 }

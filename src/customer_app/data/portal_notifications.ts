@@ -11,8 +11,8 @@ export function unreadNotificationCount(
   frame: PortalFrame,
   scope?: NativeReadScope | null,
 ): Promise<number> {
-  return frame._run(async () =>
-    intOr(await frame._rpc('my_unread_notification_count_v2', { p_app: APP }, scope)),
+  return frame.run(async () =>
+    intOr(await frame.rpc('my_unread_notification_count_v2', { p_app: APP }, scope)),
   );
 }
 
@@ -23,13 +23,13 @@ export function notifications(
   offset = 0,
   scope?: NativeReadScope | null,
 ): Promise<NotificationPage> {
-  return frame._run(async () => {
-    const reply = await frame._rpc(
+  return frame.run(async () => {
+    const reply = await frame.rpc(
       'get_my_notification_inbox_v2',
       { p_app: APP, p_unread_only: unreadOnly, p_limit: limit, p_offset: offset },
       scope,
     );
-    const snapshot = NotificationInboxSnapshot.fromJson(frame._map(reply));
+    const snapshot = NotificationInboxSnapshot.fromJson(frame.map(reply));
     return Object.freeze({
       items: Object.freeze(snapshot.items.map((row) => NotificationItem.fromJson(row))),
       totalCount: snapshot.totalCount,
@@ -43,20 +43,20 @@ export function notificationForPush(
   frame: PortalFrame,
   id: string,
 ): Promise<NotificationItem | null> {
-  return frame._run(async () => {
-    const reply = await frame._rpc('get_my_notification_for_app', { p_id: id, p_app: APP });
+  return frame.run(async () => {
+    const reply = await frame.rpc('get_my_notification_for_app', { p_id: id, p_app: APP });
     return reply === null ? null : NotificationItem.fromJson(castObject(reply));
   });
 }
 
 export function markNotificationRead(frame: PortalFrame, id: string): Promise<void> {
-  return frame._run(async () => {
-    await frame._rpc('mark_my_notification_read_v2', { p_app: APP, p_id: id });
+  return frame.run(async () => {
+    await frame.rpc('mark_my_notification_read_v2', { p_app: APP, p_id: id });
   });
 }
 
 export function markAllNotificationsRead(frame: PortalFrame): Promise<void> {
-  return frame._run(async () => {
-    await frame._rpc('mark_all_my_notifications_read_v2', { p_app: APP });
+  return frame.run(async () => {
+    await frame.rpc('mark_all_my_notifications_read_v2', { p_app: APP });
   });
 }

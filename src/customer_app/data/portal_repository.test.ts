@@ -50,27 +50,27 @@ describe('PortalRepository frame', () => {
 
   it('passes a failure through and maps everything else', async () => {
     const failure = new PortalFailure('conflict', 'Already saved');
-    await expect(portal._run(() => Promise.reject(failure))).rejects.toBe(failure);
+    await expect(portal.run(() => Promise.reject(failure))).rejects.toBe(failure);
     const thrownAtOnce = (): Promise<never> => {
       throw new FormatError('Expected an object');
     };
-    expect((await failureOf(portal._run(thrownAtOnce))).message).toBe(UNEXPECTED);
+    expect((await failureOf(portal.run(thrownAtOnce))).message).toBe(UNEXPECTED);
   });
 
   it.each([
     { name: 'a list of objects', value: [{ id: 1 }, { id: 2 }], rows: [{ id: 1 }, { id: 2 }] },
     { name: 'an empty list', value: [], rows: [] },
-  ])('_rows reads $name', ({ value, rows }) => {
-    expect(portal._rows(value)).toEqual(rows);
+  ])('rows reads $name', ({ value, rows }) => {
+    expect(portal.rows(value)).toEqual(rows);
   });
 
   it.each([
-    { name: '_map of a list', read: () => portal._map([]), message: UNEXPECTED },
-    { name: '_map of null', read: () => portal._map(null), message: UNEXPECTED },
-    { name: '_rows of an object', read: () => portal._rows({}), message: UNEXPECTED },
+    { name: 'map of a list', read: () => portal.map([]), message: UNEXPECTED },
+    { name: 'map of null', read: () => portal.map(null), message: UNEXPECTED },
+    { name: 'rows of an object', read: () => portal.rows({}), message: UNEXPECTED },
     {
-      name: '_rows with a row that is not an object',
-      read: () => portal._rows([{}, 3]),
+      name: 'rows with a row that is not an object',
+      read: () => portal.rows([{}, 3]),
       message: WRONG,
     },
   ])('$name fails as shown', ({ read, message }) => {

@@ -91,16 +91,16 @@ function isPasswordRefused(error: AuthError): boolean {
 export class PortalRepository extends PortalFrame {
   /** The signed-in member, or null when the user has no customer account yet. */
   loadIdentity(user: Pick<User, 'id' | 'email'>): Promise<CustomerIdentity | null> {
-    return this._run(async () => {
-      const reply = this._map(await this._rpc('get_my_customer_bootstrap'));
-      const account = reply.account == null ? null : this._map(reply.account);
-      const profile = reply.profile == null ? null : this._map(reply.profile);
+    return this.run(async () => {
+      const reply = this.map(await this.rpc('get_my_customer_bootstrap'));
+      const account = reply.account == null ? null : this.map(reply.account);
+      const profile = reply.profile == null ? null : this.map(reply.profile);
       if (account === null) return null;
 
       const activation = reply.activation;
       const profileName = castStringOrNull(profile?.full_name, 'full_name');
       const profilePhone = castStringOrNull(profile?.phone, 'phone');
-      const payoutSetup = PayoutSetup.fromJson(this._map(reply.payout_setup));
+      const payoutSetup = PayoutSetup.fromJson(this.map(reply.payout_setup));
       const profileEmail = castStringOrNull(profile?.email, 'email');
       const accountId = stringRequired(account.id, 'id');
       const customerNumber = stringRequired(account.customer_number, 'customer_number');
@@ -138,7 +138,7 @@ export class PortalRepository extends PortalFrame {
    */
   async reauthenticate(password: string): Promise<void> {
     try {
-      await this._withinLimit(async () => {
+      await this.withinLimit(async () => {
         const { data } = await this.client.auth.getSession();
         const current = data.session?.user;
         if (current === undefined || current.email === undefined || current.email === '') {
@@ -164,7 +164,7 @@ export class PortalRepository extends PortalFrame {
 
   async changePassword(password: string): Promise<void> {
     try {
-      await this._withinLimit(async () => {
+      await this.withinLimit(async () => {
         const { error } = await this.client.auth.updateUser({ password });
         if (error !== null) throw error;
       });
@@ -186,7 +186,7 @@ export class PortalRepository extends PortalFrame {
     sponsorCode: string,
   ): Promise<boolean> {
     try {
-      return await this._withinLimit(async () => {
+      return await this.withinLimit(async () => {
         const { data, error } = await this.client.auth.signUp({
           email,
           password,
@@ -214,8 +214,8 @@ export class PortalRepository extends PortalFrame {
 
   /** The caller passes the sponsor code trimmed and upper-cased; an empty one is left out. */
   completeOnboarding(fullName: string, phone: string, sponsorCode: string): Promise<void> {
-    return this._run(async () => {
-      await this._rpc('complete_my_onboarding', {
+    return this.run(async () => {
+      await this.rpc('complete_my_onboarding', {
         p_full_name: fullName,
         p_phone: phone,
         ...(sponsorCode === '' ? {} : { p_sponsor_code: sponsorCode }),
@@ -224,18 +224,16 @@ export class PortalRepository extends PortalFrame {
   }
 
   checkReferralCode(code: string): Promise<boolean> {
-    return this._run(
-      async () => (await this._rpc('check_referral_code', { p_code: code })) === true,
-    );
+    return this.run(async () => (await this.rpc('check_referral_code', { p_code: code })) === true);
   }
 
   /** The sponsor behind a code, or null when no member has it. */
   lookupReferralSponsor(code: string): Promise<ReferralSponsor | null> {
-    return this._run(async () => {
-      const reply = await this._rpc('lookup_referral_sponsor', {
+    return this.run(async () => {
+      const reply = await this.rpc('lookup_referral_sponsor', {
         p_code: code.trim().toUpperCase(),
       });
-      return reply === null ? null : ReferralSponsor.fromJson(this._map(reply));
+      return reply === null ? null : ReferralSponsor.fromJson(this.map(reply));
     });
   }
 

@@ -18,11 +18,11 @@ export function supportTicketList(
   page: number,
   status: string,
 ): Promise<SupportPage> {
-  return frame._run(() => supportData(frame).list(page, status));
+  return frame.run(() => supportData(frame).list(page, status));
 }
 
 export function supportTicket(frame: PortalFrame, ticketId: string): Promise<SupportDetail> {
-  return frame._run(() => supportData(frame).detail(ticketId));
+  return frame.run(() => supportData(frame).detail(ticketId));
 }
 
 export function createSupportTicket(
@@ -34,7 +34,7 @@ export function createSupportTicket(
   relatedKind: string | null = null,
   relatedId: string | null = null,
 ): Promise<string> {
-  return frame._run(() =>
+  return frame.run(() =>
     supportData(frame).create(category, subject, body, requestKey, relatedId, relatedKind),
   );
 }
@@ -46,7 +46,7 @@ export function replySupportTicket(
   paths: readonly string[],
   requestKey: string,
 ): Promise<void> {
-  return frame._run(() => supportData(frame).reply(ticketId, body, paths, requestKey));
+  return frame.run(() => supportData(frame).reply(ticketId, body, paths, requestKey));
 }
 
 export function actSupportTicket(
@@ -56,7 +56,7 @@ export function actSupportTicket(
   reason: string,
   requestKey: string,
 ): Promise<void> {
-  return frame._run(() => supportData(frame).act(ticketId, action, reason, requestKey));
+  return frame.run(() => supportData(frame).act(ticketId, action, reason, requestKey));
 }
 
 export function rateSupportTicket(
@@ -66,7 +66,7 @@ export function rateSupportTicket(
   comment: string,
   requestKey: string,
 ): Promise<void> {
-  return frame._run(() => supportData(frame).rate(ticketId, rating, comment, requestKey));
+  return frame.run(() => supportData(frame).rate(ticketId, rating, comment, requestKey));
 }
 
 export function uploadSupportFiles(
@@ -74,7 +74,7 @@ export function uploadSupportFiles(
   ticketId: string,
   files: readonly SupportFile[],
 ): Promise<string[]> {
-  return frame._run(() => supportData(frame).upload(ticketId, files));
+  return frame.run(() => supportData(frame).upload(ticketId, files));
 }
 
 /** Outside the time limit and failure mapping: it never fails and nothing waits on it. */
@@ -83,16 +83,16 @@ export function discardSupportFiles(frame: PortalFrame, paths: readonly string[]
 }
 
 export function supportWorkspace(frame: PortalFrame): Promise<SupportWorkspace> {
-  return frame._run(() => supportData(frame).workspace());
+  return frame.run(() => supportData(frame).workspace());
 }
 
 export function supportFileUrl(frame: PortalFrame, path: string): Promise<string> {
-  return frame._run(() => supportData(frame).download(path));
+  return frame.run(() => supportData(frame).download(path));
 }
 
 export function supportPrivateFile(
   frame: PortalFrame,
   reference: string,
 ): Promise<PrivateMediaFile> {
-  return frame._run(() => supportData(frame).downloadPrivate(reference));
+  return frame.run(() => supportData(frame).downloadPrivate(reference));
 }

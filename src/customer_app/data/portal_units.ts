@@ -89,15 +89,15 @@ async function publishedContent(frame: PortalFrame, key: string): Promise<JsonOb
 }
 
 export function unitPackages(frame: PortalFrame): Promise<readonly UnitPackage[]> {
-  return frame._run(async () => readUnitPackages(await frame._rpc('get_vor_unit_packages')));
+  return frame.run(async () => readUnitPackages(await frame.rpc('get_vor_unit_packages')));
 }
 
 export function unitAccount(frame: PortalFrame): Promise<UnitAccount> {
   // Read only once the reply is known to be this member's.
-  return frame._run(async () =>
+  return frame.run(async () =>
     readUnitAccount(
       await ownedFinanceRead(frame, async () =>
-        frame._map(await frame._rpc('get_my_vor_unit_account')),
+        frame.map(await frame.rpc('get_my_vor_unit_account')),
       ),
     ),
   );
@@ -110,7 +110,7 @@ export function unitRecords(
   cursor: JsonObject | null = null,
   level = 1,
 ): Promise<readonly UnitRecord[]> {
-  return frame._run(async () => {
+  return frame.run(async () => {
     const known = section as UnitSection;
     const rows = await ownedFinanceRead(frame, async () => {
       if (!Object.prototype.hasOwnProperty.call(SECTION_PROCEDURES, section)) {
@@ -125,17 +125,17 @@ export function unitRecords(
         params.p_before = cursor[CURSOR_TIMES[known]];
         if (known === 'earnings') params.p_reversal = cursor.reversal;
       }
-      return frame._rows(await frame._rpc(SECTION_PROCEDURES[known], params));
+      return frame.rows(await frame.rpc(SECTION_PROCEDURES[known], params));
     });
     return readUnitRecordPage(rows, known);
   });
 }
 
 export function unitStatement(frame: PortalFrame, id: string): Promise<UnitStatement> {
-  return frame._run(async () =>
+  return frame.run(async () =>
     readUnitStatement(
       await ownedFinanceRead(frame, async () =>
-        frame._map(await frame._rpc('get_my_vor_unit_statement', { p_id: id })),
+        frame.map(await frame.rpc('get_my_vor_unit_statement', { p_id: id })),
       ),
     ),
   );
@@ -149,9 +149,9 @@ export function submitUnitPurchase(
   requestId: string,
   evidencePath: string,
 ): Promise<string> {
-  return frame._run(async () =>
+  return frame.run(async () =>
     castString(
-      await frame._rpc('submit_vor_unit_checkout', {
+      await frame.rpc('submit_vor_unit_checkout', {
         p_units: units,
         p_payment_reference: paymentReference,
         p_request_id: requestId,
@@ -168,7 +168,7 @@ export function uploadUnitReceipt(
   extension: string,
   bytes: Uint8Array,
 ): Promise<string> {
-  return frame._run(() =>
+  return frame.run(() =>
     uploadPickedFile(
       frame,
       'unit_purchase_receipt',
@@ -209,7 +209,7 @@ function collectionMethod(entry: JsonObject): CollectionMethod | null {
 }
 
 export function collectionInfo(frame: PortalFrame): Promise<CollectionInfo> {
-  return frame._run(async () => {
+  return frame.run(async () => {
     const content = await publishedContent(frame, 'payment_collection');
     const entries = content.methods == null ? [] : castList(content.methods, 'methods');
     const methods = entries
@@ -225,10 +225,10 @@ export function collectionInfo(frame: PortalFrame): Promise<CollectionInfo> {
 }
 
 export function support(frame: PortalFrame): Promise<SupportContent> {
-  return frame._run(async () => {
+  return frame.run(async () => {
     const [contactRead, workspaceRead] = await Promise.allSettled([
       publishedContent(frame, 'contact'),
-      frame._rpc('get_support_workspace', { p_staff: false }),
+      frame.rpc('get_support_workspace', { p_staff: false }),
     ]);
     if (contactRead.status === 'rejected') throw contactRead.reason;
     if (workspaceRead.status === 'rejected') throw workspaceRead.reason;

@@ -7,7 +7,7 @@ const IST_OFFSET_MS = 19_800_000;
 
 /** Indian digit grouping: the last three digits, then pairs (12,34,567). */
 export function groupIndian(digits: string): string {
-  return FinanceMath._formatIndianGroupingDigits(digits);
+  return FinanceMath.formatIndianGroupingDigits(digits);
 }
 
 /** Paise as rupees with the rupee sign; paise digits only when asked or not zero. */

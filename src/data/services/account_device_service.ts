@@ -12,8 +12,6 @@ import { withTimeLimit } from '@/core/time_limit';
 import { asTransportError, scopedReadRpc } from '@/data/services/scoped_reads';
 import { platformKeyValueStore, type SecureKeyValueStore } from '@/data/services/secure_values';
 
-export type DeviceEmailAction = 'request' | 'preview' | 'confirm';
-
 export type AccountDeviceServiceOptions = {
   /** The platform store in the configuration that also keeps the backend session. */
   readonly storage?: Pick<SecureKeyValueStore, 'getItemAsync' | 'setItemAsync'>;

@@ -1,13 +1,12 @@
-import { inspect } from 'node:util';
-
 import {
   NativePushConsent,
   NativePushEnvelope,
   type NativePushPermission,
 } from '@/contracts/native_push';
 import type { NativePushTransport } from '@/data/services/firebase_push_transport';
-import { NativePushController, NativePushSession } from '@/data/services/native_push';
+import { NativePushController } from '@/data/services/native_push';
 import { NativePushFailure, type NativePushBackend } from '@/data/services/native_push_backend';
+import { NativePushSession } from '@/data/services/native_push_session';
 import { PushBroadcast } from '@/data/services/push_stream';
 import { makeJwt } from '@test/stand_in/tokens';
 
@@ -140,32 +139,6 @@ async function settle(): Promise<void> {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-describe('the push session', () => {
-  it.each([
-    {
-      name: 'a token of another user',
-      userId: OTHER,
-      token: makeJwt({ sub: USER, session_id: SESSION_A }),
-    },
-    {
-      name: 'a session id that is no UUID',
-      userId: USER,
-      token: makeJwt({ sub: USER, session_id: 'abc' }),
-    },
-    { name: 'a token of two parts', userId: USER, token: 'a.b' },
-  ])('refuses $name', ({ userId, token }) => {
-    expect(NativePushSession.fromCredential(userId, token)).toBeNull();
-  });
-
-  it('keeps its access token out of every printed and serialised form', () => {
-    const bound = session();
-    const token = bound.accessToken;
-    expect(JSON.stringify({ bound })).not.toContain(token);
-    expect(String(bound)).not.toContain(token);
-    expect(inspect(bound)).not.toContain(token);
-  });
-});
 
 describe('the push controller', () => {
   it('registers the token once consent and permission allow it, on one serial chain', async () => {

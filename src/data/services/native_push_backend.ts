@@ -5,7 +5,7 @@ import { FormatError } from '@/core/format_error';
 import { isJsonObject, type JsonObject } from '@/core/json_value';
 import { decodeUtf8 } from '@/core/strict_text';
 import { withTimeLimit } from '@/core/time_limit';
-import type { NativePushSession } from '@/data/services/native_push';
+import type { NativePushSession } from '@/data/services/native_push_session';
 
 /** The member's device notification consent and the device registrations. */
 export type NativePushBackend = Readonly<{

@@ -16,11 +16,8 @@ import {
   FirebasePushTransport,
   type NativePushTransport,
 } from '@/data/services/firebase_push_transport';
-import {
-  NativePushController,
-  NativePushSession,
-  type NativePushOpenHandler,
-} from '@/data/services/native_push';
+import { NativePushController, type NativePushOpenHandler } from '@/data/services/native_push';
+import { NativePushSession } from '@/data/services/native_push_session';
 
 /** Makes the messaging transport; this build's has the empty, disabled configuration. */
 export type NativePushTransportFactory = () => NativePushTransport;

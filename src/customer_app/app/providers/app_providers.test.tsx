@@ -10,11 +10,7 @@ import {
   sessionStateProvider,
   userEpochProvider,
 } from '@/customer_app/app/providers/app_providers';
-import {
-  createAppServices,
-  disposeAppServices,
-  type AppServices,
-} from '@/customer_app/app/providers/app_services';
+import { createAppServices, type AppServices } from '@/customer_app/app/providers/app_services';
 import type { CustomerSessionController } from '@/customer_app/app/session/customer_session_controller';
 import type { CustomerIdentity } from '@/customer_app/data/portal_models';
 import { StartupErrorScreen } from '@/customer_app/features/gates/startup_error_screen';
@@ -23,6 +19,7 @@ import { AppThemeProvider } from '@/design_tokens/theme_context';
 
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
 import { backendClient, signIn } from '@test/support/backend_client';
+import { disposeAppServices } from '@test/support/dispose_app_services';
 import { memorySecureStore } from '@test/support/memory_secure_store';
 import { STAND_IN_SETTINGS } from '@test/support/stand_in_settings';
 

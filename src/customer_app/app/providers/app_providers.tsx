@@ -120,7 +120,7 @@ export const userEpochProvider: AppProvider<number> = Object.freeze({
 });
 
 /** The member shown when nobody is signed in; its empty account id is refused by per-user reads. */
-export const _noCustomer: CustomerIdentity = makeCustomerIdentity({
+export const noCustomer: CustomerIdentity = makeCustomerIdentity({
   userId: '',
   email: '',
   accountId: '',
@@ -145,7 +145,7 @@ export const sessionStateProvider: AppProvider<CustomerSessionSnapshot<CustomerI
 /** Changes only when the controller's identity does, whatever else it announces. */
 export const identityProvider: AppProvider<CustomerIdentity> = Object.freeze({
   name: 'identityProvider',
-  read: (s: AppServices) => s.sessionController.identity ?? _noCustomer,
+  read: (s: AppServices) => s.sessionController.identity ?? noCustomer,
   subscribe: (s: AppServices, listener: () => void) => s.sessionController.subscribe(listener),
 });
 

@@ -163,13 +163,3 @@ export function createQueryClient(): QueryClient {
     },
   });
 }
-
-export function disposeAppServices(services: AppServices): void {
-  services.sessionController.dispose();
-  services.userEpoch.dispose();
-  services.accountDeviceService.dispose();
-  services.connectionStatus.dispose();
-  services.nativePushController.dispose();
-  services.queryClient.clear();
-  services.assistantData.dispose();
-}

@@ -1,69 +1,29 @@
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
-
-import { _noCustomer } from '@/customer_app/app/providers/app_providers';
-import { createQueryClient } from '@/customer_app/app/providers/app_services';
+import { noCustomer } from '@/customer_app/app/providers/app_providers';
 import {
-  markNotificationRead,
   notificationPageProvider,
-  notificationsProvider,
   readinessProvider,
   savedBanksProvider,
   unreadNotificationCountProvider,
   walletProvider,
 } from '@/customer_app/app/providers/customer_data_providers';
-import {
-  refreshCustomerData,
-  type UserQueryOptions,
-  type UserScope,
-} from '@/customer_app/app/providers/user_scoped';
+import { refreshCustomerData } from '@/customer_app/app/providers/user_scoped';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
-import { makeCustomerIdentity } from '@/customer_app/data/portal_models';
 import { PortalRepository } from '@/customer_app/data/portal_repository';
 import { json } from '@test/stand_in/http';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
 import { backendClient } from '@test/support/backend_client';
-import type { StandInOptions, StandInRoute } from '@test/stand_in/stand_in_backend';
-import { portalOverStandIn } from '@test/support/portal_over_stand_in';
+import type { StandInRoute } from '@test/stand_in/stand_in_backend';
+import {
+  asha,
+  flush,
+  leaveProviderWorlds,
+  providerWorld as world,
+  settled,
+  signedIn,
+  watch,
+} from '@test/support/provider_world';
 
-const asha = makeCustomerIdentity({
-  userId: '6f1c2a4e-8b0d-4c3a-9e5f-1a2b3c4d5e6f',
-  email: 'asha.demo@vormark.test',
-  accountId: '0b7e9d1c-2f3a-4b5c-8d6e-7f8091a2b3c4',
-  customerNumber: 'VOR-100234',
-  referralCode: 'ASHA2026',
-  accountStatus: 'active',
-  activationStatus: 'active',
-  payoutSetup: null,
-  fullName: 'Asha Verma',
-  phone: null,
-  createdAt: new Date('2026-03-14T09:30:00Z'),
-});
-const signedIn: UserScope = { epoch: 3, identity: asha };
-
-const clients: QueryClient[] = [];
-afterEach(() => {
-  for (const client of clients.splice(0)) client.clear();
-});
-
-async function world(options: StandInOptions = {}) {
-  const made = await portalOverStandIn(options);
-  const queryClient = createQueryClient();
-  clients.push(queryClient);
-  return { ...made, queryClient };
-}
-
-/** A view watching a provider until `leave` is called. */
-function watch<T>(queryClient: QueryClient, options: UserQueryOptions<T>) {
-  const observer = new QueryObserver(queryClient, options);
-  const leave = observer.subscribe(() => undefined);
-  return { observer, leave };
-}
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-
-async function settled(queryClient: QueryClient) {
-  for (let i = 0; i < 50 && queryClient.isFetching() > 0; i += 1) await flush();
-}
+afterEach(leaveProviderWorlds);
 
 /** A procedure whose reply waits for `release`, recording whether its request was aborted. */
 function stalledRpc(name: string) {
@@ -105,7 +65,7 @@ describe('per-user providers', () => {
   it('gives the session-ended failure without a call once nobody is signed in', async () => {
     const { portal, backend, queryClient } = await world();
     const before = backend.requests.length;
-    const signedOut = { epoch: 4, identity: _noCustomer };
+    const signedOut = { epoch: 4, identity: noCustomer };
     await expect(queryClient.fetchQuery(walletProvider.options(portal, signedOut))).rejects.toBe(
       PortalFailure.sessionEnded,
     );
@@ -151,7 +111,7 @@ describe('per-user providers', () => {
     await settled(queryClient);
     expect(view.observer.getCurrentResult().data).toHaveLength(2);
     view.observer.setOptions(
-      savedBanksProvider.options(portal, { epoch: 4, identity: _noCustomer }),
+      savedBanksProvider.options(portal, { epoch: 4, identity: noCustomer }),
     );
     await settled(queryClient);
     const result = view.observer.getCurrentResult();
@@ -178,32 +138,6 @@ describe('refreshCustomerData', () => {
     expect(backend.rpcCalls('get_my_traceable_wallet')).toHaveLength(2);
     expect(backend.rpcCalls('get_my_saved_bank_destinations')).toHaveLength(2);
     expect(views[1]?.observer.getCurrentResult().error).toBe(PortalFailure.unexpectedResponse);
-    for (const view of views) view.leave();
-  });
-});
-
-describe('markNotificationRead', () => {
-  it('refreshes the count and both kinds of inbox page together after the write', async () => {
-    const { portal, backend, queryClient } = await world();
-    const count = watch(queryClient, unreadNotificationCountProvider.options(portal, signedIn));
-    const unread = watch(
-      queryClient,
-      notificationPageProvider.options(portal, signedIn, { offset: 0, unreadOnly: true }),
-    );
-    const latest = watch(
-      queryClient,
-      notificationsProvider.options(portal, signedIn, { limit: 10, unreadOnly: false }),
-    );
-    const views = [count, unread, latest];
-    await settled(queryClient);
-    const first = unread.observer.getCurrentResult().data?.items[0];
-    await markNotificationRead(queryClient, portal, first!.id);
-    await settled(queryClient);
-    expect(backend.rpcCalls('my_unread_notification_count_v2')).toHaveLength(2);
-    expect(backend.rpcCalls('get_my_notification_inbox_v2')).toHaveLength(4);
-    expect(count.observer.getCurrentResult().data).toBe(2);
-    expect(latest.observer.getCurrentResult().data?.unreadCount).toBe(2);
-    expect(unread.observer.getCurrentResult().data?.totalCount).toBe(2);
     for (const view of views) view.leave();
   });
 });

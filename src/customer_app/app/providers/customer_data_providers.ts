@@ -1,22 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
-
 import type { SavedBankDestination } from '@/contracts/banking';
 import type { SupportDetail, SupportPage, SupportWorkspace } from '@/contracts/support';
-import {
-  portalRepositoryProvider,
-  queryClientProvider,
-  useProvider,
-} from '@/customer_app/app/providers/app_providers';
-import {
-  providerKey,
-  userScoped,
-  userScopedFamily,
-} from '@/customer_app/app/providers/user_scoped';
+import { userScoped, userScopedFamily } from '@/customer_app/app/providers/user_scoped';
 import type { CollectionInfo, SupportContent } from '@/customer_app/data/content_models';
 import type { NotificationPage } from '@/customer_app/data/notification_items';
 import type { BankAccount, PurchaseReadiness, Wallet } from '@/customer_app/data/payout_models';
-import type { PortalRepository } from '@/customer_app/data/portal_repository';
 
 // The inbox page and the unread count are the reviewed reads: they get the
 // provider's scope, so leaving a page abandons them.
@@ -78,52 +65,3 @@ export const supportTicketProvider = userScopedFamily<SupportDetail, string>(
 export const collectionInfoProvider = userScoped<CollectionInfo>('collectionInfoProvider', (repo) =>
   repo.collectionInfo(),
 );
-
-const NOTIFICATION_READ_STATE = [
-  unreadNotificationCountProvider,
-  notificationPageProvider,
-  notificationsProvider,
-];
-
-/**
- * Marks one notification read, then refreshes the count and every inbox page
- * together. The caller takes `queryClient` before the write: the screen that
- * started it may be gone when the write ends.
- */
-export async function markNotificationRead(
-  queryClient: QueryClient,
-  repo: PortalRepository,
-  id: string,
-): Promise<void> {
-  await repo.markNotificationRead(id);
-  await invalidateNotificationReadState(queryClient);
-}
-
-export async function markAllNotificationsRead(
-  queryClient: QueryClient,
-  repo: PortalRepository,
-): Promise<void> {
-  await repo.markAllNotificationsRead();
-  await invalidateNotificationReadState(queryClient);
-}
-
-function invalidateNotificationReadState(queryClient: QueryClient): Promise<unknown> {
-  return Promise.all(
-    NOTIFICATION_READ_STATE.map((provider) =>
-      queryClient.invalidateQueries({ queryKey: providerKey(provider) }),
-    ),
-  );
-}
-
-/** The inbox's read actions, bound to the query client and gateway of this view. */
-export function useNotificationReadActions() {
-  const queryClient = useProvider(queryClientProvider);
-  const repo = useProvider(portalRepositoryProvider);
-  return useMemo(
-    () => ({
-      markRead: (id: string) => markNotificationRead(queryClient, repo, id),
-      markAllRead: () => markAllNotificationsRead(queryClient, repo),
-    }),
-    [queryClient, repo],
-  );
-}

@@ -7,7 +7,7 @@ import {
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { unreadNotificationCountProvider } from '@/customer_app/app/providers/customer_data_providers';
-import { useUserScoped } from '@/customer_app/app/providers/user_scoped';
+import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
 import { CustomerStatusSync } from '@/customer_app/app/status/customer_status_sync';
 import { UNREAD_REFRESH_PERIOD_MS } from '@/customer_app/app/status/unread_count_sync';
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';

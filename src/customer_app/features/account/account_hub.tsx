@@ -18,7 +18,7 @@ import {
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { unitAccountProvider } from '@/customer_app/app/providers/unit_providers';
-import { useUserScoped } from '@/customer_app/app/providers/user_scoped';
+import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
 import { useInstalledAppVersion } from '@/customer_app/app/status/installed_app_version';
 import {
   ACCOUNT_SECTIONS,

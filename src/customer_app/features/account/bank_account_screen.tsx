@@ -11,7 +11,8 @@ import {
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { savedBanksProvider } from '@/customer_app/app/providers/customer_data_providers';
-import { providerKey, useUserScoped } from '@/customer_app/app/providers/user_scoped';
+import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
+import { providerKey } from '@/customer_app/app/providers/user_scoped';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import { useBankReads } from '@/customer_app/features/account/bank_reads';
 import { BankSetupStatus } from '@/customer_app/features/account/bank_setup_status';

@@ -8,7 +8,7 @@ import { useShown } from '@/canonical_ui/use_shown';
 import type { SavedBankDestination } from '@/contracts/banking';
 import { routerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 import { savedBanksProvider } from '@/customer_app/app/providers/customer_data_providers';
-import { useUserScoped } from '@/customer_app/app/providers/user_scoped';
+import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import { BankDestinationForm } from '@/customer_app/features/account/bank_destination_form';
 import { BankPageStack } from '@/customer_app/features/account/bank_page_stack';

@@ -9,7 +9,8 @@ import {
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { supportProvider } from '@/customer_app/app/providers/customer_data_providers';
-import { refreshCustomerData, useUserScoped } from '@/customer_app/app/providers/user_scoped';
+import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
+import { refreshCustomerData } from '@/customer_app/app/providers/user_scoped';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import { SupportText } from '@/domain_ui/support_text';
 import {

@@ -12,7 +12,7 @@ import { useDocumentTitle } from '@/canonical_ui/document_title';
 import { useKeyboardHeight } from '@/canonical_ui/keyboard_height';
 import { PAGE_HEADING_PROPS } from '@/canonical_ui/page_heading';
 import { AUTH_BACKGROUND, authPicture, BRAND_LOGO } from '@/customer_app/features/auth/auth_assets';
-import { _sharedKeyboardFrames } from '@/customer_app/features/auth/keyboard_motion';
+import { sharedKeyboardFrames } from '@/customer_app/features/auth/keyboard_motion';
 import { KeyboardMotionFeed } from '@/customer_app/features/auth/keyboard_motion_feed';
 import { CustomerTheme } from '@/customer_app/ui/customer_theme';
 import { Wordmark } from '@/customer_app/ui/wordmark';
@@ -91,7 +91,7 @@ export function BrandedAuthLayout({
   footer,
 }: BrandedAuthLayoutProps) {
   const [frame, setFrame] = useState<AppKeyboardFrame | undefined>(undefined);
-  useEffect(() => _sharedKeyboardFrames().listen(setFrame), []);
+  useEffect(() => sharedKeyboardFrames().listen(setFrame), []);
   return (
     <>
       <KeyboardMotionFeed />

@@ -1,5 +1,5 @@
 import {
-  _sharedKeyboardFrames,
+  sharedKeyboardFrames,
   keyboardFrameFromEvent,
   KeyboardMotionStream,
 } from '@/customer_app/features/auth/keyboard_motion';
@@ -54,6 +54,6 @@ describe('KeyboardMotionStream', () => {
   });
 
   it('is one stream for the whole run', () => {
-    expect(_sharedKeyboardFrames()).toBe(_sharedKeyboardFrames());
+    expect(sharedKeyboardFrames()).toBe(sharedKeyboardFrames());
   });
 });

@@ -1,8 +1,6 @@
 import type { AppKeyboardFrame } from '@/canonical_ui/app_auth_keyboard_frame';
 
-export const KEYBOARD_MOTION_CHANNEL = 'zel_shop/keyboard_motion';
-
-/** An event of the channel as a frame, or null for anything that is not {progress, inset}. */
+/** A keyboard motion event as a frame, or null for anything that is not {progress, inset}. */
 export function keyboardFrameFromEvent(event: unknown): AppKeyboardFrame | null {
   if (typeof event !== 'object' || event === null || Array.isArray(event)) return null;
   const { progress, inset } = event as Record<string, unknown>;
@@ -44,7 +42,7 @@ export class KeyboardMotionStream {
 let shared: KeyboardMotionStream | null = null;
 
 /** The one stream of the app run, made on first use. */
-export function _sharedKeyboardFrames(): KeyboardMotionStream {
+export function sharedKeyboardFrames(): KeyboardMotionStream {
   shared ??= new KeyboardMotionStream();
   return shared;
 }

@@ -1,10 +1,10 @@
 import { useKeyboardHandler } from 'react-native-keyboard-controller';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { _sharedKeyboardFrames } from '@/customer_app/features/auth/keyboard_motion';
+import { sharedKeyboardFrames } from '@/customer_app/features/auth/keyboard_motion';
 
 function send(progress: number, inset: number): void {
-  _sharedKeyboardFrames().add({ progress, inset });
+  sharedKeyboardFrames().add({ progress, inset });
 }
 
 /** Feeds the keyboard motion stream from the keyboard's own animation, one event per frame. */

@@ -10,11 +10,9 @@ import {
   routerProvider,
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
-import {
-  markAllNotificationsRead,
-  notificationsProvider,
-} from '@/customer_app/app/providers/customer_data_providers';
-import { useUserScopedFamily } from '@/customer_app/app/providers/user_scoped';
+import { notificationsProvider } from '@/customer_app/app/providers/customer_data_providers';
+import { useUserScopedFamily } from '@/customer_app/app/providers/use_user_scoped';
+import { markAllNotificationsRead } from '@/customer_app/features/notifications/notification_read_writes';
 import { previewDate } from '@/customer_app/features/notifications/notification_time';
 import { useOpenNotification } from '@/customer_app/features/notifications/use_open_notification';
 

@@ -7,16 +7,13 @@ import {
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
 import {
-  markAllNotificationsRead,
   notificationPageProvider,
   notificationsProvider,
   unreadNotificationCountProvider,
 } from '@/customer_app/app/providers/customer_data_providers';
-import {
-  providerKey,
-  refreshCustomerData,
-  useUserScopedFamily,
-} from '@/customer_app/app/providers/user_scoped';
+import { useUserScopedFamily } from '@/customer_app/app/providers/use_user_scoped';
+import { providerKey, refreshCustomerData } from '@/customer_app/app/providers/user_scoped';
+import { markAllNotificationsRead } from '@/customer_app/features/notifications/notification_read_writes';
 import { useOpenNotification } from '@/customer_app/features/notifications/use_open_notification';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
 import { showMessage, useMessenger } from '@/customer_app/ui/show_message';

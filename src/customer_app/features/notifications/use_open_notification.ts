@@ -6,12 +6,12 @@ import {
   routerProvider,
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
-import { markNotificationRead } from '@/customer_app/app/providers/customer_data_providers';
 import {
   notificationDestination,
   notificationOpensTab,
 } from '@/customer_app/app/routing/notification_destination';
 import type { NotificationItem } from '@/customer_app/data/notification_items';
+import { markNotificationRead } from '@/customer_app/features/notifications/notification_read_writes';
 
 export type OpenNotificationOptions = Readonly<{
   /** Runs before the navigation, such as closing the sheet the item was in. */

@@ -7,7 +7,7 @@ import {
   userEpochProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { unreadNotificationCountProvider } from '@/customer_app/app/providers/customer_data_providers';
-import { useUserScoped } from '@/customer_app/app/providers/user_scoped';
+import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
 import { showCustomerNotificationPreview } from '@/customer_app/features/notifications/notification_preview';
 import { AppNotificationBell } from '@/canonical_ui/app_notifications';
 

@@ -6,7 +6,7 @@ import { AppCard } from '@/canonical_ui/app_card';
 import { AppFormField } from '@/canonical_ui/app_form_controls';
 import type { SupportWorkspace } from '@/contracts/support';
 import { supportWorkspaceProvider } from '@/customer_app/app/providers/customer_data_providers';
-import { useUserScoped } from '@/customer_app/app/providers/user_scoped';
+import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import { SupportError, SupportText } from '@/domain_ui/support_text';
 import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';

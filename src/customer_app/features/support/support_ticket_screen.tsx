@@ -4,7 +4,8 @@ import {
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { supportTicketProvider } from '@/customer_app/app/providers/customer_data_providers';
-import { refreshCustomerData, useUserScopedFamily } from '@/customer_app/app/providers/user_scoped';
+import { useUserScopedFamily } from '@/customer_app/app/providers/use_user_scoped';
+import { refreshCustomerData } from '@/customer_app/app/providers/user_scoped';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import type { SupportDetail } from '@/contracts/support';
 import { SupportThreadLayout } from '@/domain_ui/support_conversation';

@@ -10,7 +10,8 @@ import {
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { supportTicketsProvider } from '@/customer_app/app/providers/customer_data_providers';
-import { refreshCustomerData, useUserScopedFamily } from '@/customer_app/app/providers/user_scoped';
+import { useUserScopedFamily } from '@/customer_app/app/providers/use_user_scoped';
+import { refreshCustomerData } from '@/customer_app/app/providers/user_scoped';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import { SupportTicketList } from '@/customer_app/features/support/support_ticket_list';

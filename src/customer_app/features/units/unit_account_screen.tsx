@@ -10,11 +10,8 @@ import {
   queryClientProvider,
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
-import {
-  providerKey,
-  useUserScoped,
-  useUserScopedFamily,
-} from '@/customer_app/app/providers/user_scoped';
+import { useUserScoped, useUserScopedFamily } from '@/customer_app/app/providers/use_user_scoped';
+import { providerKey } from '@/customer_app/app/providers/user_scoped';
 import {
   unitAccountProvider,
   unitRecordsProvider,

@@ -9,7 +9,8 @@ import {
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { unitOffersProvider } from '@/customer_app/app/providers/unit_providers';
-import { providerKey, useUserScoped } from '@/customer_app/app/providers/user_scoped';
+import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
+import { providerKey } from '@/customer_app/app/providers/user_scoped';
 import {
   UnitPackageChoice,
   UnitPackageDetails,

@@ -10,7 +10,8 @@ import {
   collectionInfoProvider,
   readinessProvider,
 } from '@/customer_app/app/providers/customer_data_providers';
-import { providerKey, useUserScoped } from '@/customer_app/app/providers/user_scoped';
+import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
+import { providerKey } from '@/customer_app/app/providers/user_scoped';
 import { UnitPaymentForm } from '@/customer_app/features/units/unit_payment_form';
 import { UnitText } from '@/customer_app/features/units/unit_text';
 import type { UnitPurchase } from '@/customer_app/features/units/use_unit_purchase';

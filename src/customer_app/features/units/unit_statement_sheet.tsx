@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import type { OverlayController } from '@/canonical_ui/app_overlay_host';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
 import type { UnitStatement } from '@/contracts/unit_statement';
-import { useUserScopedFamily } from '@/customer_app/app/providers/user_scoped';
+import { useUserScopedFamily } from '@/customer_app/app/providers/use_user_scoped';
 import { unitStatementProvider } from '@/customer_app/app/providers/unit_providers';
 import { unitAmount } from '@/customer_app/features/units/unit_formats';
 import { UnitRecordRow } from '@/customer_app/features/units/unit_record_row';
