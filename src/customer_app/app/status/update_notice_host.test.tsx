@@ -6,6 +6,7 @@ import type { UpdateNotice } from '@/core/release_metadata';
 import type { AppServices } from '@/customer_app/app/providers/app_services';
 import { UpdateNoticeController } from '@/customer_app/app/status/update_notice_controller';
 import { UpdateNoticeHost } from '@/customer_app/app/status/update_notice_host';
+import { PREVIEW_SETTINGS } from '@test/preview/build_settings';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
 const notice = (versionCode: number): UpdateNotice => ({
@@ -36,7 +37,10 @@ async function showHost(answers?: (UpdateNotice | null)[]) {
   world = await openAppWorld();
   let services: AppServices = world.services;
   if (answers !== undefined) {
-    const service = { check: () => Promise.resolve(answers.shift() ?? null) };
+    const service = {
+      settings: { allowedDownloadHosts: new Set(['app.vormark.test']) },
+      check: () => Promise.resolve(answers.shift() ?? null),
+    };
     services = { ...services, updateNotices: new UpdateNoticeController(() => service) };
   }
   render(
@@ -71,9 +75,17 @@ describe('UpdateNoticeHost', () => {
   });
 
   it('opens the download page with the system opener', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await showHost([notice(42)]);
-    fireEvent.press(screen.getByText('Update'));
-    expect(open).toHaveBeenCalledWith('https://app.vormark.test/download');
+    // The opener allows the origins the app is built with.
+    const env = { ...process.env };
+    Object.assign(process.env, PREVIEW_SETTINGS);
+    try {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await showHost([notice(42)]);
+      fireEvent.press(screen.getByText('Update'));
+      await settle();
+      expect(open).toHaveBeenCalledWith('https://app.vormark.test/download');
+    } finally {
+      process.env = env;
+    }
   });
 });
