@@ -6,14 +6,17 @@ import type { UpdateNotice } from '@/core/release_metadata';
 import type { AppServices } from '@/customer_app/app/providers/app_services';
 import { UpdateNoticeController } from '@/customer_app/app/status/update_notice_controller';
 import { UpdateNoticeHost } from '@/customer_app/app/status/update_notice_host';
-import { PREVIEW_SETTINGS } from '@test/preview/build_settings';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+import { withStandInBuildSettings } from '@test/support/build_env';
 
 const notice = (versionCode: number): UpdateNotice => ({
   versionName: `2.${versionCode}.0`,
   versionCode,
   downloadPage: 'https://app.vormark.test/download',
 });
+
+// The opener allows only the origins the app is built with.
+withStandInBuildSettings();
 
 let world: AppWorld | null = null;
 afterEach(() => {
@@ -75,17 +78,10 @@ describe('UpdateNoticeHost', () => {
   });
 
   it('opens the download page with the system opener', async () => {
-    // The opener allows the origins the app is built with.
-    const env = { ...process.env };
-    Object.assign(process.env, PREVIEW_SETTINGS);
-    try {
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-      await showHost([notice(42)]);
-      fireEvent.press(screen.getByText('Update'));
-      await settle();
-      expect(open).toHaveBeenCalledWith('https://app.vormark.test/download');
-    } finally {
-      process.env = env;
-    }
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await showHost([notice(42)]);
+    fireEvent.press(screen.getByText('Update'));
+    await settle();
+    expect(open).toHaveBeenCalledWith('https://app.vormark.test/download');
   });
 });
