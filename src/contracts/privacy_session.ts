@@ -1,9 +1,6 @@
-import { isJsonObject } from '@/core/json_value';
-import { decodeBase64Url, decodeUtf8 } from '@/core/strict_text';
+import { accessTokenClaims } from '@/core/token_claims';
 
 import { isPrivacyId } from './privacy';
-
-const MAX_TOKEN_LENGTH = 65_536;
 
 /** One backend sign-in session, as its access token names it. */
 export class PrivacySession {
@@ -28,16 +25,9 @@ export class PrivacySession {
     accessToken: string | null | undefined,
   ): PrivacySession | null {
     if (userId == null || accessToken == null) return null;
-    if (!isPrivacyId(userId) || accessToken.length > MAX_TOKEN_LENGTH) return null;
-    const parts = accessToken.split('.');
-    if (parts.length !== 3) return null;
-    let payload: unknown;
-    try {
-      payload = JSON.parse(decodeUtf8(decodeBase64Url(parts[1] ?? ''))) as unknown;
-    } catch {
-      return null;
-    }
-    if (!isJsonObject(payload) || payload.sub !== userId) return null;
+    if (!isPrivacyId(userId)) return null;
+    const payload = accessTokenClaims(accessToken);
+    if (payload === null || payload.sub !== userId) return null;
     const sessionId = payload.session_id;
     if (typeof sessionId !== 'string' || !isPrivacyId(sessionId)) return null;
     return new PrivacySession(userId, sessionId);

@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import {
   SupportDetail,
-  SupportFile,
   SupportMessage,
   SupportPage,
   SupportTicket,
@@ -14,6 +13,7 @@ import {
 import { FormatError, JsonTypeError } from '@/core/format_error';
 import { expectRead, type ReaderCase } from '@test/support/reader_cases';
 import { expectOnlyRecordsOrFormatErrors, jsonAround } from '@test/support/reader_property';
+import { supportFile } from '@test/support/support_file';
 
 const ticket = {
   id: '2a9c4e1f-7b3d-4c5a-8e6f-0d1c2b3a4f5e',
@@ -267,7 +267,7 @@ describe('SupportFile.error', () => {
     { type: 'image/webp', size: 0, error: 'Each file must be between 1 byte and 5 MB.' },
     { type: 'IMAGE/PNG', size: 1, error: 'Choose a JPG, PNG, WebP or PDF file.' },
   ])('$type of $size bytes', ({ type, size, error }) => {
-    expect(new SupportFile('receipt', type, new Uint8Array(size)).error).toBe(error);
+    expect(supportFile('receipt', type, new Uint8Array(size)).error).toBe(error);
   });
 });
 

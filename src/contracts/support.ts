@@ -255,21 +255,23 @@ export const SUPPORT_FILE_TYPES: readonly string[] = Object.freeze([
 
 export const SUPPORT_FILE_MAX_BYTES = 5_242_880;
 
+export const SUPPORT_FILE_TYPE_REFUSED = 'Choose a JPG, PNG, WebP or PDF file.';
+
 /** A file the member picked to attach to a ticket. */
 export class SupportFile {
   constructor(
     readonly name: string,
     readonly contentType: string,
     readonly bytes: Uint8Array,
+    /** The SHA-256 of `bytes` in lower-case hexadecimal, computed once when it is picked. */
+    readonly sha256: string,
   ) {
     Object.freeze(this);
   }
 
   /** Why the file cannot be sent, or null when it can. */
   get error(): string | null {
-    if (!SUPPORT_FILE_TYPES.includes(this.contentType)) {
-      return 'Choose a JPG, PNG, WebP or PDF file.';
-    }
+    if (!SUPPORT_FILE_TYPES.includes(this.contentType)) return SUPPORT_FILE_TYPE_REFUSED;
     if (this.bytes.length === 0 || this.bytes.length > SUPPORT_FILE_MAX_BYTES) {
       return 'Each file must be between 1 byte and 5 MB.';
     }

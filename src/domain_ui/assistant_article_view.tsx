@@ -37,18 +37,21 @@ export function AssistantArticleView({ data, articleId }: AssistantArticleViewPr
 
   const read = useCallback(
     () =>
-      data.article(articleId).then(
-        (value) => {
-          if (!shown.current) return;
-          const read = readArticle(value);
-          if (read === null) setError(UNAVAILABLE);
-          else setArticle(read);
-        },
-        (failure: unknown) => {
-          if (shown.current)
-            setError(failure instanceof FormatError ? failure.message : UNAVAILABLE);
-        },
-      ),
+      data
+        .article(articleId)
+        // Whatever the reader throws on, the article shows as unavailable, with "Retry".
+        .then(readArticle)
+        .then(
+          (read) => {
+            if (!shown.current) return;
+            if (read === null) setError(UNAVAILABLE);
+            else setArticle(read);
+          },
+          (failure: unknown) => {
+            if (shown.current)
+              setError(failure instanceof FormatError ? failure.message : UNAVAILABLE);
+          },
+        ),
     [data, articleId],
   );
 

@@ -127,6 +127,13 @@ describe('assistant workspace', () => {
   });
 });
 
+/** A value `depth` lists deep. */
+function nested(depth: number): unknown {
+  let value: unknown = 3;
+  for (let i = 0; i < depth; i += 1) value = [value];
+  return value;
+}
+
 describe('assistant help article', () => {
   const ARTICLE = {
     title: 'How the Monday payout works',
@@ -139,6 +146,7 @@ describe('assistant help article', () => {
     ['a missing update time', { ...ARTICLE, updatedAt: undefined }],
     ['a title that is not text', { ...ARTICLE, title: 7 }],
     ['a body that is not text', { ...ARTICLE, body: null }],
+    ['a version nested past the stack', { ...ARTICLE, version: nested(10_000) }],
   ])('shows %s as unavailable, and a retry reads it again', async (_case, broken) => {
     const article = jest.fn().mockResolvedValueOnce(broken).mockResolvedValueOnce(ARTICLE);
     renderWithOverlays(

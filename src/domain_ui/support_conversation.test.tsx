@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { SupportFile, SupportMessage } from '@/contracts/support';
+import { SupportMessage } from '@/contracts/support';
 import { SupportConversation, supportTime } from '@/domain_ui/support_conversation';
 import { kilobytes, SupportAttachmentPicker } from '@/domain_ui/support_attachment_picker';
 import { renderThemed } from '@test/support/kit_render';
+import { supportFile } from '@test/support/support_file';
 
 function message(id: string, at: string, extra: Record<string, unknown> = {}): SupportMessage {
   return SupportMessage.fromJson({
@@ -75,7 +76,7 @@ describe('the support conversation', () => {
 
 describe('the attachment picker', () => {
   const file = (name: string, size: number, type = 'image/png') =>
-    new SupportFile(name, type, new Uint8Array(size));
+    supportFile(name, type, new Uint8Array(size));
 
   it.each([
     [1, '1 KB'],

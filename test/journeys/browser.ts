@@ -96,7 +96,7 @@ export async function openJourney(
   backend = new StandInBackend(),
   options: BrowserContextOptions = {},
 ): Promise<Journey> {
-  const server: Server = serveBuild(build);
+  const server: Server = serveBuild(build, { origins: standInOrigins() });
   const port = await listen(server, 0);
   const context = await (
     await sharedBrowser()

@@ -49,18 +49,28 @@ export async function openByAddress(
   await signInWhenAsked(journey.page, as);
 }
 
-/** A fresh journey signed in at `path`; `clock` installs the page clock before the load. */
+/**
+ * A fresh journey signed in at `path`; `clock` installs the page clock before the
+ * load, and `beforeLoad` runs then too.
+ */
 export async function signedInAt(
   path: string,
   {
     backend,
     as,
     clock = false,
-  }: { backend?: StandInBackend; as?: Credentials; clock?: boolean } = {},
+    beforeLoad,
+  }: {
+    backend?: StandInBackend;
+    as?: Credentials;
+    clock?: boolean;
+    beforeLoad?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<Journey> {
   const journey = await openJourney(JOURNEY_BUILD, backend);
   mkdirSync(SCREENSHOTS, { recursive: true });
   if (clock) await journey.page.clock.install();
+  await beforeLoad?.(journey.page);
   await openByAddress(journey, path, as);
   return journey;
 }

@@ -40,6 +40,7 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) exportWeb(OUTPUT, PREVIEW_SETTINGS);
   const worker = readFileSync(join(__dirname, 'stand_in_sw.js'), 'utf8');
   const server = serveBuild(OUTPUT, {
+    origins: standInOrigins(),
     indexHtml: withServiceWorker,
     extra: [
       standInBridge(new StandInBackend()),

@@ -16,10 +16,17 @@ async function forward(request) {
   const headers = new Headers(request.headers);
   headers.set('x-stand-in-url', request.url);
   const hasBody = request.method !== 'GET' && request.method !== 'HEAD';
-  return fetch('/__stand_in', {
+  const reply = await fetch('/__stand_in', {
     method: request.method,
     headers,
     body: hasBody ? await request.arrayBuffer() : undefined,
     redirect: 'manual',
+  });
+  // A reply made here carries the address the page asked for, not this server's,
+  // so the page's connect-src sees the example origin it allows.
+  return new Response(reply.body, {
+    status: reply.status,
+    statusText: reply.statusText,
+    headers: reply.headers,
   });
 }

@@ -2,6 +2,8 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
+import { contentSecurityPolicy, inlineScriptsOf } from './content_security_policy';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -19,15 +21,22 @@ export type Handler = (request: IncomingMessage, response: ServerResponse) => Pr
 
 /**
  * Serves an exported web build: files by path, every other path gets the
- * app's index page so the router can read it. `extra` handlers run first.
+ * app's index page so the router can read it, under the build's
+ * Content-Security-Policy with connections to `origins` only. `extra`
+ * handlers run first.
  */
 export function serveBuild(
   root: string,
-  options: { indexHtml?: (html: string) => string; extra?: readonly Handler[] } = {},
+  options: {
+    origins: readonly string[];
+    indexHtml?: (html: string) => string;
+    extra?: readonly Handler[];
+  },
 ): Server {
   const base = resolve(root);
   const index = readFileSync(join(base, 'index.html'), 'utf8');
   const page = options.indexHtml === undefined ? index : options.indexHtml(index);
+  const policy = contentSecurityPolicy(options.origins, inlineScriptsOf(page));
   return createServer((request, response) => {
     void (async () => {
       for (const handler of options.extra ?? []) {
@@ -43,11 +52,15 @@ export function serveBuild(
       ) {
         response.writeHead(200, {
           'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'content-security-policy': policy,
         });
         createReadStream(file).pipe(response);
         return;
       }
-      response.writeHead(200, { 'content-type': TYPES['.html'] ?? 'text/html' });
+      response.writeHead(200, {
+        'content-type': TYPES['.html'] ?? 'text/html',
+        'content-security-policy': policy,
+      });
       response.end(page);
     })().catch((error: unknown) => {
       response.writeHead(500);

@@ -4,6 +4,7 @@ import { R2MediaData } from '@/data/services/private_media';
 
 import { STAND_IN_ORIGINS } from '../stand_in/origins';
 import type { StandInOptions } from '../stand_in/stand_in_backend';
+import { STAND_IN_ANON_KEY } from '../stand_in/tokens';
 import { signedInBackend, type Credentials } from './backend_client';
 
 /** A gateway signed in to a fresh stand-in, with private media on the stand-in's api worker. */
@@ -14,6 +15,7 @@ export async function portalOverStandIn(options: StandInOptions = {}, credential
     client,
     undefined,
     () => new R2MediaData(client, STAND_IN_ORIGINS.apiWorker, backend.fetch),
+    { backendUrl: STAND_IN_ORIGINS.backend, anonKey: STAND_IN_ANON_KEY, fetch: backend.fetch },
   );
   return { ...signedIn, portal };
 }

@@ -100,13 +100,26 @@ export async function discardPreparedOwnerLogin(
   backendUrl: string,
   backend: OwnerLoginBackend,
 ): Promise<void> {
-  if (login.accountSelectionRequired || login.accessToken === '') return;
+  if (login.accountSelectionRequired) return;
+  await revokeSessionOf(login.accessToken, backendUrl, backend);
+}
+
+/**
+ * Ends the one backend session `accessToken` belongs to. Never fails: when the
+ * revocation is lost, the session simply expires on the backend.
+ */
+export async function revokeSessionOf(
+  accessToken: string,
+  backendUrl: string,
+  backend: OwnerLoginBackend,
+): Promise<void> {
+  if (accessToken === '') return;
   try {
     const target = new URL('/auth/v1/logout?scope=local', backendUrl);
     await withTimeLimit(DISCARD_LIMIT_MS, async (signal) => {
       const response = await backend.fetch(target.toString(), {
         method: 'POST',
-        headers: { apikey: backend.anonKey, Authorization: `Bearer ${login.accessToken}` },
+        headers: { apikey: backend.anonKey, Authorization: `Bearer ${accessToken}` },
         signal,
       });
       void response.body?.cancel().catch(() => undefined);
@@ -116,11 +129,34 @@ export async function discardPreparedOwnerLogin(
   }
 }
 
-// The temporary client only calls one procedure; it must never open a socket.
+// A temporary client only makes a call or two; it must never open a socket.
 class NoRealtimeSocket {
   constructor() {
-    throw new Error('The sign-in confirmation client opens no realtime socket.');
+    throw new Error('A temporary backend client opens no realtime socket.');
   }
+}
+
+/**
+ * A backend client for one short exchange beside the app's own: it keeps no
+ * session, refreshes nothing and opens no socket, so it holds nothing to
+ * release (realtime's disconnect would only leave a 10-second timer).
+ */
+export function temporaryClient(
+  backendUrl: string,
+  backend: OwnerLoginBackend,
+  accessToken?: string,
+): SupabaseClient {
+  return createClient(backendUrl, backend.anonKey, {
+    ...(accessToken === undefined ? {} : { accessToken: () => Promise.resolve(accessToken) }),
+    auth: {
+      autoRefreshToken: false,
+      persistSession: false,
+      detectSessionInUrl: false,
+      flowType: 'pkce',
+    },
+    global: { fetch: backend.fetch },
+    realtime: { transport: NoRealtimeSocket as never },
+  });
 }
 
 /**
@@ -140,17 +176,7 @@ export async function acceptOwnerLogin(
   // hand-over is still out, the session may yet be the app's, so it is kept.
   let handingOver = false;
   try {
-    const confirming = createClient(backendUrl, backend.anonKey, {
-      accessToken: () => Promise.resolve(login.accessToken),
-      auth: {
-        autoRefreshToken: false,
-        persistSession: false,
-        detectSessionInUrl: false,
-        flowType: 'pkce',
-      },
-      global: { fetch: backend.fetch },
-      realtime: { transport: NoRealtimeSocket as never },
-    });
+    const confirming = temporaryClient(backendUrl, backend, login.accessToken);
     const data = await withTimeLimit(ACCEPT_STEP_LIMIT_MS, async (signal) => {
       try {
         const reply = await confirming
@@ -176,8 +202,6 @@ export async function acceptOwnerLogin(
     if (!handingOver) void discardPreparedOwnerLogin(login, backendUrl, backend);
     throw PortalFailure.from(error);
   }
-  // The confirming client opened no channel and refreshes nothing, so it holds
-  // nothing to release; realtime's disconnect would leave a 10-second timer.
 }
 
 const signInWithVorId = new PortalFailure('auth', 'Please sign in with your VOR ID.');

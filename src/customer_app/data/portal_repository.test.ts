@@ -3,8 +3,8 @@ import type { User } from '@supabase/supabase-js';
 import { FormatError } from '@/core/format_error';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { PortalRepository } from '@/customer_app/data/portal_repository';
-import { backendClient, signedInBackend } from '@test/support/backend_client';
-import { failureOf } from '@test/support/portal_over_stand_in';
+import { backendClient } from '@test/support/backend_client';
+import { failureOf, portalOverStandIn } from '@test/support/portal_over_stand_in';
 import { openSession, sessionJson } from '@test/stand_in/auth_routes';
 import { authError, json } from '@test/stand_in/http';
 import type { StandInOptions, StandInRoute } from '@test/stand_in/stand_in_backend';
@@ -19,10 +19,7 @@ const TOO_MANY = PortalFailure.tooManyAttempts.message;
 const WRONG_PASSWORD = 'Your current password is incorrect.';
 const RAVI = { email: 'ravi.sponsor@vormark.test', password: 'sponsor-pass-2026' };
 
-async function portalFor(options: StandInOptions = {}) {
-  const signedIn = await signedInBackend(options);
-  return { ...signedIn, portal: new PortalRepository(signedIn.client) };
-}
+const portalFor = (options: StandInOptions = {}) => portalOverStandIn(options);
 
 /** A route that answers one auth path in place of the stand-in's own. */
 const authAnswer =
@@ -389,6 +386,20 @@ describe('reauthenticate', () => {
     expect(data.session?.user.id).toBe(user.id);
   });
 
+  it('leaves no session behind and never changes the app’s own', async () => {
+    const { portal, client, user, backend } = await portalFor();
+    const live = () =>
+      [...backend.state.sessions.values()].filter((s) => s.userId === user.id && !s.revoked);
+    const before = live().length;
+    const token = (await client.auth.getSession()).data.session?.access_token;
+    await portal.reauthenticate('demo-pass-2026');
+    await portal.reauthenticate('demo-pass-2026');
+    expect(live()).toHaveLength(before);
+    expect((await client.auth.getSession()).data.session?.access_token).toBe(token);
+    await client.auth.signOut({ scope: 'local' });
+    expect(live()).toHaveLength(0);
+  });
+
   it('checks the password against the signed-in user, so another account’s password fails', async () => {
     const { portal, client, user, backend } = await portalFor();
     const failure = await failureOf(portal.reauthenticate(RAVI.password));
@@ -403,7 +414,7 @@ describe('reauthenticate', () => {
 
   it('ends a sign-in that lands in another account and fails', async () => {
     const { route, answerWith } = switchableRoute();
-    const { portal, client, backend } = await portalFor({ routes: [route] });
+    const { portal, client, backend, user } = await portalFor({ routes: [route] });
     const ravi = backend.state.memberByEmail(RAVI.email);
     if (ravi === undefined) throw new Error('seeded sponsor missing');
     answerWith(authAnswer('/token', () => json(sessionJson(openSession(backend, ravi), ravi))));
@@ -412,7 +423,7 @@ describe('reauthenticate', () => {
       kind: 'reauth',
     });
     const { data } = await client.auth.getSession();
-    expect(data.session).toBeNull();
+    expect(data.session?.user.id).toBe(user.id);
     const foreign = [...backend.state.sessions.values()].filter((s) => s.userId === ravi.userId);
     expect(foreign).toHaveLength(1);
     expect(foreign[0]?.revoked).toBe(true);

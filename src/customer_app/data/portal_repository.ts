@@ -1,4 +1,4 @@
-import type { AuthError, User } from '@supabase/supabase-js';
+import type { AuthError, SupabaseClient, User } from '@supabase/supabase-js';
 import { isAuthError } from '@supabase/supabase-js';
 
 import type { AuthorizedOwnerAccount, PreparedOwnerLogin } from '@/contracts/owner_access';
@@ -9,7 +9,12 @@ import type { UnitRecord } from '@/contracts/unit_records';
 import type { UnitStatement } from '@/contracts/unit_statement';
 import { castStringOrNull, dateRequired, stringRequired } from '@/core/json_value';
 import type { JsonObject } from '@/core/json_value';
-import { acceptOwnerLogin, type OwnerLoginBackend } from '@/customer_app/data/identifier_login';
+import {
+  acceptOwnerLogin,
+  revokeSessionOf,
+  temporaryClient,
+  type OwnerLoginBackend,
+} from '@/customer_app/data/identifier_login';
 import { isAuthServiceUnavailable, PortalFailure } from '@/customer_app/data/portal_failure';
 import { PortalFrame } from '@/customer_app/data/portal_frame';
 import {
@@ -40,8 +45,11 @@ import * as banking from '@/customer_app/data/portal_banking';
 import * as inbox from '@/customer_app/data/portal_notifications';
 import * as supportOps from '@/customer_app/data/portal_support';
 import * as units from '@/customer_app/data/portal_units';
-import type { PrivateMediaFile } from '@/data/services/private_media';
+import type { PrivateMediaFile, R2MediaData } from '@/data/services/private_media';
 import type { NativeReadScope } from '@/data/services/scoped_reads';
+
+/** Where a password is checked aside from the app's own session: the backend and its key. */
+export type PasswordCheckBackend = OwnerLoginBackend & { readonly backendUrl: string };
 
 /** The arguments of an operation function after the repository it takes first. */
 type OperationArgs<F> = F extends (repo: never, ...args: infer A) => unknown ? A : never;
@@ -89,6 +97,16 @@ function isPasswordRefused(error: AuthError): boolean {
  * taking the frame, with a one-line delegation here.
  */
 export class PortalRepository extends PortalFrame {
+  constructor(
+    client: SupabaseClient,
+    timeout?: number,
+    makeMedia?: () => R2MediaData,
+    /** Where `reauthenticate` checks a password; without it, it refuses. */
+    private readonly passwordCheck: PasswordCheckBackend | null = null,
+  ) {
+    super(client, timeout, makeMedia);
+  }
+
   /** The signed-in member, or null when the user has no customer account yet. */
   loadIdentity(user: Pick<User, 'id' | 'email'>): Promise<CustomerIdentity | null> {
     return this.run(async () => {
@@ -132,11 +150,12 @@ export class PortalRepository extends PortalFrame {
   /**
    * Confirms the member's current password right before a sensitive change.
    * The password is checked against the signed-in user's own e-mail, never a
-   * profile's, and the answer must name that same user: a sign-in that lands
-   * in another account is ended at once, so a password of another account can
-   * never switch the app into it.
+   * profile's, and the answer must name that same user. The check signs in on
+   * a temporary client whose session is revoked at once, so the app's own
+   * session never changes and no re-authentication leaves a session behind.
    */
   async reauthenticate(password: string): Promise<void> {
+    const check = this.passwordCheck;
     try {
       await this.withinLimit(async () => {
         const { data } = await this.client.auth.getSession();
@@ -144,15 +163,15 @@ export class PortalRepository extends PortalFrame {
         if (current === undefined || current.email === undefined || current.email === '') {
           throw PortalFailure.sessionEnded;
         }
-        const { data: signedIn, error } = await this.client.auth.signInWithPassword({
+        if (check === null) throw PortalFailure.signInServiceUnreachable;
+        const aside = temporaryClient(check.backendUrl, check);
+        const { data: signedIn, error } = await aside.auth.signInWithPassword({
           email: current.email,
           password,
         });
         if (error !== null) throw error;
-        if (signedIn.user.id !== current.id) {
-          await this.client.auth.signOut({ scope: 'local' });
-          throw PortalFailure.wrongCurrentPassword;
-        }
+        await revokeSessionOf(signedIn.session.access_token, check.backendUrl, check);
+        if (signedIn.user.id !== current.id) throw PortalFailure.wrongCurrentPassword;
       });
     } catch (error) {
       if (!isAuthError(error)) throw PortalFailure.from(error);

@@ -1,4 +1,3 @@
-import { SupportFile } from '@/contracts/support';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { PortalRepository } from '@/customer_app/data/portal_repository';
 import { R2MediaData } from '@/data/services/private_media';
@@ -7,9 +6,10 @@ import { SEEDED_EVIDENCE_PATH } from '@test/stand_in/seed/support';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
 import { backendClient } from '@test/support/backend_client';
 import { failureOf, portalOverStandIn } from '@test/support/portal_over_stand_in';
+import { supportFile } from '@test/support/support_file';
 
 const TICKET = '2a9c4e1f-7b3d-4c5a-8e6f-0d1c2b3a4f5e';
-const png = (name: string) => new SupportFile(name, 'image/png', new Uint8Array(4));
+const png = (name: string) => supportFile(name, 'image/png', new Uint8Array(4));
 const mediaSent = (backend: StandInBackend) =>
   backend.requests.filter((r) => r.url.startsWith(STAND_IN_ORIGINS.apiWorker));
 

@@ -1,6 +1,5 @@
 import { isAuthError } from '@supabase/supabase-js';
 
-import { SupportFile } from '@/contracts/support';
 import type { FetchLike } from '@/core/fetch_like';
 import { FormatError } from '@/core/format_error';
 import { R2MediaData } from '@/data/services/private_media';
@@ -14,6 +13,7 @@ import { rejectionOf } from '@test/support/thrown';
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import { SEEDED_EVIDENCE_PATH } from '@test/stand_in/seed/support';
 import { StandInBackend, type StandInOptions } from '@test/stand_in/stand_in_backend';
+import { supportFile } from '@test/support/support_file';
 
 const TICKET = '2a9c4e1f-7b3d-4c5a-8e6f-0d1c2b3a4f5e';
 const KEY = '0f1e2d3c-4b5a-4968-8776-655443322110';
@@ -30,7 +30,7 @@ async function service(options: StandInOptions = {}) {
   return { ...signedIn, mediaFetches, support: new SupportData(client, false, media) };
 }
 
-const png = (name: string, size = 8) => new SupportFile(name, 'image/png', new Uint8Array(size));
+const png = (name: string, size = 8) => supportFile(name, 'image/png', new Uint8Array(size));
 
 function paramOrder(backend: StandInBackend, name: string): string[][] {
   return backend.rpcCalls(name).map((params) => Object.keys(params));
@@ -147,7 +147,7 @@ describe('SupportData procedures', () => {
 describe('SupportData.upload', () => {
   it('uploads each file with its own key and returns the references in order', async () => {
     const { support, mediaFetches } = await service();
-    const files = [png('a'), new SupportFile('b', 'application/pdf', new Uint8Array(3))];
+    const files = [png('a'), supportFile('b', 'application/pdf', new Uint8Array(3))];
     const first = await support.upload(TICKET, files);
     expect(first).toHaveLength(2);
     expect(first.every((reference) => reference.startsWith('r2:'))).toBe(true);
@@ -169,7 +169,7 @@ describe('SupportData.upload', () => {
     },
     {
       name: 'a GIF second of three',
-      files: [png('a'), new SupportFile('b', 'image/gif', new Uint8Array(1)), png('c')],
+      files: [png('a'), supportFile('b', 'image/gif', new Uint8Array(1)), png('c')],
       error: 'Choose a JPG, PNG, WebP or PDF file.',
     },
     {
@@ -271,8 +271,8 @@ describe('supportRequestKey and supportFilesFingerprint', () => {
   });
 
   it('tells the same pick from a changed one', () => {
-    const a = new SupportFile('a.png', 'image/png', new Uint8Array([1, 2]));
-    const b = new SupportFile('b.pdf', 'application/pdf', new Uint8Array([3]));
+    const a = supportFile('a.png', 'image/png', new Uint8Array([1, 2]));
+    const b = supportFile('b.pdf', 'application/pdf', new Uint8Array([3]));
     expect(supportFilesFingerprint([])).toBe('[]');
     const same = supportFilesFingerprint([a, b]);
     expect(supportFilesFingerprint([a, b])).toBe(same);
@@ -286,8 +286,8 @@ describe('supportRequestKey and supportFilesFingerprint', () => {
     ]);
     const changed = [
       [b, a],
-      [a, new SupportFile('b.pdf', 'application/pdf', new Uint8Array([4]))],
-      [a, new SupportFile('c.pdf', 'application/pdf', new Uint8Array([3]))],
+      [a, supportFile('b.pdf', 'application/pdf', new Uint8Array([4]))],
+      [a, supportFile('c.pdf', 'application/pdf', new Uint8Array([3]))],
     ];
     for (const files of changed) expect(supportFilesFingerprint(files)).not.toBe(same);
   });

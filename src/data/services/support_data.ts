@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { AuthError, type SupabaseClient } from '@supabase/supabase-js';
 
 import {
@@ -25,11 +23,12 @@ export function supportRequestKey(): string {
   return randomUuidV4();
 }
 
-/** Tells whether a pick of attachments is the same files, in the same order, as before. */
+/**
+ * Tells whether a pick of attachments is the same files, in the same order, as
+ * before, from the digests taken when they were picked.
+ */
 export function supportFilesFingerprint(files: readonly SupportFile[]): string {
-  return JSON.stringify(
-    files.map((file) => [file.name, file.contentType, bytesToHex(sha256(file.bytes))]),
-  );
+  return JSON.stringify(files.map((file) => [file.name, file.contentType, file.sha256]));
 }
 
 // Older attachment paths come from ticket records and are put into the storage

@@ -86,6 +86,7 @@ export async function createAppServices(
     backendClient,
     undefined,
     () => new R2MediaData(backendClient, config.apiWorkerUrl, workerFetch),
+    { backendUrl: config.supabaseUrl, anonKey: config.supabaseAnonKey, fetch: workerFetch },
   );
   const identifierLogin = new IdentifierLogin({
     authWorkerUrl: config.authWorkerUrl,

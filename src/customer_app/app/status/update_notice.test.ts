@@ -17,6 +17,7 @@ const notice = (versionCode: number): UpdateNotice => ({
 function serviceGiving(...answers: (UpdateNotice | null)[]) {
   const forced: boolean[] = [];
   const service = {
+    settings: { allowedDownloadHosts: new Set(['app.vormark.test']) },
     check: ({ force = false }: { force?: boolean } = {}) => {
       forced.push(force);
       return Promise.resolve(answers.shift() ?? null);
@@ -50,6 +51,19 @@ describe('UpdateNoticeController', () => {
     await controller.check();
     expect(seen).toEqual([42, null, 43, null]);
     expect(forced).toEqual([false, true, false, false]);
+  });
+
+  it.each([
+    'https://evil.example/download',
+    'http://app.vormark.test/download',
+    'https://app.vormark.test.evil.example/download',
+    'https://user@app.vormark.test/download',
+    'javascript:alert(1)',
+  ])('shows no notice whose download page is %s', async (downloadPage) => {
+    const { service } = serviceGiving({ ...notice(42), downloadPage });
+    const controller = new UpdateNoticeController(() => service);
+    await controller.check();
+    expect(controller.getSnapshot()).toBeNull();
   });
 
   it('changes nothing when dismissing with no notice shown', () => {

@@ -1,6 +1,22 @@
 import { AppListenable } from '@/canonical_ui/app_listenable';
 import type { UpdateNotice } from '@/core/release_metadata';
-import type { UpdateNoticeService } from '@/core/update_notice_service';
+import type { UpdateNoticeService, UpdateNoticeSettings } from '@/core/update_notice_service';
+
+type NoticeSource = Pick<UpdateNoticeService, 'check'> & {
+  readonly settings: Pick<UpdateNoticeSettings, 'allowedDownloadHosts'>;
+};
+
+/** Whether a download page is an https page, with no credentials, on one of `hosts`. */
+function onAllowedHost(page: string, hosts: ReadonlySet<string>): boolean {
+  let url: URL;
+  try {
+    url = new URL(page);
+  } catch {
+    return false;
+  }
+  const plain = url.protocol === 'https:' && url.port === '' && url.username === '';
+  return plain && url.password === '' && hosts.has(url.hostname);
+}
 
 /**
  * The update notice to show, or null, with the versions dismissed since the
@@ -12,7 +28,7 @@ export class UpdateNoticeController extends AppListenable {
   private readonly _dismissed = new Set<number>();
 
   /** `service` is read at every check, so a rebuilt service is used from then on. */
-  constructor(private readonly service: () => Pick<UpdateNoticeService, 'check'>) {
+  constructor(private readonly service: () => NoticeSource) {
     super();
   }
 
@@ -24,7 +40,13 @@ export class UpdateNoticeController extends AppListenable {
    * a notice shown before. The account page's update sheet passes `force`.
    */
   async check({ force = false }: Readonly<{ force?: boolean }> = {}): Promise<void> {
-    const notice = await this.service().check({ force });
+    const service = this.service();
+    const found = await service.check({ force });
+    // A notice sends the member to its page, so one elsewhere is not shown at all.
+    const notice =
+      found !== null && onAllowedHost(found.downloadPage, service.settings.allowedDownloadHosts)
+        ? found
+        : null;
     this._set(notice !== null && this._dismissed.has(notice.versionCode) ? null : notice);
   }
 

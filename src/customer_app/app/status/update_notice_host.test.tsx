@@ -7,12 +7,16 @@ import type { AppServices } from '@/customer_app/app/providers/app_services';
 import { UpdateNoticeController } from '@/customer_app/app/status/update_notice_controller';
 import { UpdateNoticeHost } from '@/customer_app/app/status/update_notice_host';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+import { withStandInBuildSettings } from '@test/support/build_env';
 
 const notice = (versionCode: number): UpdateNotice => ({
   versionName: `2.${versionCode}.0`,
   versionCode,
   downloadPage: 'https://app.vormark.test/download',
 });
+
+// The opener allows only the origins the app is built with.
+withStandInBuildSettings();
 
 let world: AppWorld | null = null;
 afterEach(() => {
@@ -36,7 +40,10 @@ async function showHost(answers?: (UpdateNotice | null)[]) {
   world = await openAppWorld();
   let services: AppServices = world.services;
   if (answers !== undefined) {
-    const service = { check: () => Promise.resolve(answers.shift() ?? null) };
+    const service = {
+      settings: { allowedDownloadHosts: new Set(['app.vormark.test']) },
+      check: () => Promise.resolve(answers.shift() ?? null),
+    };
     services = { ...services, updateNotices: new UpdateNoticeController(() => service) };
   }
   render(
@@ -74,6 +81,7 @@ describe('UpdateNoticeHost', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await showHost([notice(42)]);
     fireEvent.press(screen.getByText('Update'));
+    await settle();
     expect(open).toHaveBeenCalledWith('https://app.vormark.test/download');
   });
 });

@@ -1,4 +1,5 @@
 import type { SupportContent } from '@/customer_app/data/content_models';
+import { CHAT_LINK_HOST, SINGLE_MAIL_ADDRESS } from '@/customer_app/ui/open_external_url';
 
 /** A telephone link of the number's digits and "+" only, so nothing else reaches the dialler. */
 export function telephoneLink(phone: string): string {
@@ -6,15 +7,15 @@ export function telephoneLink(phone: string): string {
 }
 
 export function whatsappLink(number: string): string {
-  return `https://wa.me/${number.replace(/[^0-9]/g, '')}`;
+  return `https://${CHAT_LINK_HOST}/${number.replace(/[^0-9]/g, '')}`;
 }
 
-// "?", "#", "&" and "%" would let an address add recipients, a subject or a body.
-const MAIL_REFUSED = /[?#&%]/;
-
-/** A mail link to the address alone, or null for an address that could say more. */
+/**
+ * A mail link to exactly one address, or null for an address that could say
+ * more: a comma, a space or a "?" would add recipients, a subject or a body.
+ */
 export function mailLink(email: string): string | null {
-  return MAIL_REFUSED.test(email) ? null : `mailto:${email}`;
+  return SINGLE_MAIL_ADDRESS.test(email) ? `mailto:${email}` : null;
 }
 
 /** Whether the shop has published any way to reach it. */

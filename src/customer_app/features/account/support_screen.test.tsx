@@ -43,6 +43,11 @@ describe('the contact links', () => {
     ['a#b@vormark.test', null],
     ['a&b@vormark.test', null],
     ['a%0A@vormark.test', null],
+    ['help@shop.in,other@x.in', null],
+    ['help@shop.in;other@x.in', null],
+    ['help,other@x.in', null],
+    ['help@shop.in other@x.in', null],
+    ['"a b"@shop.in', null],
   ])('writes a mail link for %j', (email, link) => {
     expect(mailLink(email)).toBe(link);
   });

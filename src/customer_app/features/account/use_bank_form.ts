@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, Keyboard } from 'react-native';
 
@@ -18,6 +17,7 @@ import {
 import { useBankReads } from '@/customer_app/features/account/bank_reads';
 import { usePushPage } from '@/customer_app/features/account/bank_page_stack';
 import { openBankReview } from '@/customer_app/features/account/bank_review_screen';
+import { openExternalUrl } from '@/customer_app/ui/open_external_url';
 import { showMessage, useMessenger } from '@/customer_app/ui/show_message';
 
 /**
@@ -46,7 +46,7 @@ export function useBankForm(
             await reads.invalidate();
             await reads.reloadAccount();
           },
-          openLink: (url) => Linking.openURL(url),
+          openLink: (url) => openExternalUrl(url),
           showError: (message) => showMessage(messenger, message, { error: true }),
           blur: () => Keyboard.dismiss(),
         },

@@ -7,7 +7,11 @@ import { json } from '@test/stand_in/http';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
 import type { StandInBackend } from '@test/stand_in/stand_in_backend';
 import { settle, type AppWorld } from '@test/support/app_world';
+import { withStandInBuildSettings } from '@test/support/build_env';
 import { openLoginPage, workerAnswers } from '@test/support/login_page';
+
+// The opener allows only the origins the app is built with.
+withStandInBuildSettings();
 
 let world: AppWorld | null = null;
 afterEach(() => {

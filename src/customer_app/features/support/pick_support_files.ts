@@ -1,67 +1,56 @@
-import * as DocumentPicker from 'expo-document-picker';
-import { File as DeviceFile } from 'expo-file-system';
-
-import { SUPPORT_FILE_MAX_BYTES, SupportFile } from '@/contracts/support';
+import { SUPPORT_FILE_MAX_BYTES, SUPPORT_FILE_TYPE_REFUSED, SupportFile } from '@/contracts/support';
+import { sha256Hex } from '@/core/native_digest';
+import { pickFiles } from '@/core/picked_file';
 import { MAX_SUPPORT_FILES } from '@/domain_ui/support_attachment_picker';
 
 // The picker filters by media type; jpg and jpeg share one.
 const PICKABLE = ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'];
 
-/** The type a file is sent with, from the text after the last "." of its name. */
-export function supportFileType(name: string): string {
-  const dot = name.lastIndexOf('.');
-  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-  if (extension === 'pdf') return 'application/pdf';
-  if (extension === 'png') return 'image/png';
-  if (extension === 'webp') return 'image/webp';
-  return 'image/jpeg';
-}
-
-async function bytesOf(asset: DocumentPicker.DocumentPickerAsset): Promise<Uint8Array | null> {
-  // Past the limit the file is refused anyway, with the size message; it is not read.
-  if (asset.size !== undefined && asset.size > SUPPORT_FILE_MAX_BYTES) return new Uint8Array(0);
-  try {
-    const buffer =
-      asset.file !== undefined
-        ? await asset.file.arrayBuffer()
-        : await new DeviceFile(asset.uri).arrayBuffer();
-    return new Uint8Array(buffer);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Lets the member choose up to three attachments. Null when nothing usable was
- * chosen; one bad file voids the whole pick, and `report` says why.
+ * chosen; one bad file voids the whole pick, and `report` says why. Each file
+ * is digested once here, so no later send digests its bytes again.
  */
 export async function pickSupportFiles(
   report: (message: string) => void,
 ): Promise<readonly SupportFile[] | null> {
-  const result = await DocumentPicker.getDocumentAsync({
-    type: PICKABLE,
+  // Attachments are listed by name, never drawn.
+  const picked = await pickFiles({
+    types: PICKABLE,
     multiple: true,
-    copyToCacheDirectory: true,
-    base64: false,
+    maxBytes: SUPPORT_FILE_MAX_BYTES,
+    drawn: () => false,
   });
-  if (result.canceled) return null;
-  if (result.assets.length > MAX_SUPPORT_FILES) {
+  if (picked === null) return null;
+  if (picked.length > MAX_SUPPORT_FILES) {
     report('Choose at most three files.');
     return null;
   }
-  const files: SupportFile[] = [];
-  for (const asset of result.assets) {
-    const bytes = await bytesOf(asset);
-    if (bytes === null) {
+  const files: { name: string; mediaType: string; bytes: Uint8Array<ArrayBuffer> }[] = [];
+  for (const { name, mediaType, content } of picked) {
+    if (mediaType === null) {
+      report(SUPPORT_FILE_TYPE_REFUSED);
+      return null;
+    }
+    if (content.kind === 'unreadable' || content.kind === 'refused') {
       report('This file could not be read.');
       return null;
     }
-    const file = new SupportFile(asset.name, supportFileType(asset.name), bytes);
-    if (file.error !== null) {
-      report(file.error);
+    // Past the limit the file is refused with the size message; it was not read.
+    const bytes = content.kind === 'bytes' ? content.bytes : new Uint8Array(0);
+    // The file's own rules, before any digest is taken.
+    const error = new SupportFile(name, mediaType, bytes, '').error;
+    if (error !== null) {
+      report(error);
       return null;
     }
-    files.push(file);
+    files.push({ name, mediaType, bytes });
   }
-  return files;
+  // Only a pick that will be kept is digested.
+  return Promise.all(
+    files.map(
+      async ({ name, mediaType, bytes }) =>
+        new SupportFile(name, mediaType, bytes, await sha256Hex(bytes)),
+    ),
+  );
 }

@@ -107,14 +107,14 @@ export function useUnitPurchase(pickFile: () => Promise<PickedReceipt | null> = 
       return;
     }
     if (picked === null || !mounted.current) return;
-    const { bytes } = picked;
-    if (bytes === null || bytes.length === 0 || bytes.length > RECEIPT_MAX_BYTES) {
-      update(() => ({ message: PURCHASE_TEXTS.unreadable }));
-      return;
-    }
     // The picker's type filter is only a hint on some platforms.
     if (!RECEIPT_EXTENSIONS.includes(extensionOf(picked.name).toLowerCase())) {
       update(() => ({ message: PURCHASE_TEXTS.wrongType }));
+      return;
+    }
+    const { bytes } = picked;
+    if (bytes === null || bytes.length === 0 || bytes.length > RECEIPT_MAX_BYTES) {
+      update(() => ({ message: PURCHASE_TEXTS.unreadable }));
       return;
     }
     update(() => ({
