@@ -25,7 +25,7 @@ export type AccountOverviewRead = Readonly<{
   failed: boolean;
 }>;
 
-function badge(active: boolean | undefined): { key: string; label: string } {
+function badge(active: boolean | null | undefined): { key: string; label: string } {
   if (active === true) return { key: 'active', label: 'Active' };
   if (active === false) return { key: 'inactive', label: 'Inactive' };
   return { key: 'unknown', label: 'Status unavailable' };
