@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Keyboard,
@@ -20,6 +19,7 @@ import { useOverlay, useOverlayClose } from '@/canonical_ui/app_overlay_host';
 import { AppSelect } from '@/canonical_ui/app_select';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
 import { assistantMap, type AssistantAnswer } from '@/contracts/assistant';
+import { copyText } from '@/core/copy_text';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
@@ -248,7 +248,7 @@ function AnswerCard({
         <AppButton
           label="Copy referral code"
           variant="outline"
-          onPressed={() => void conversation.copyReferralCode(answer, Clipboard.setStringAsync)}
+          onPressed={() => void conversation.copyReferralCode(answer, copyText)}
         />
       ) : null}
       {answer.sources.length > 0 ? (

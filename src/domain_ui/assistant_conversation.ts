@@ -4,6 +4,7 @@ import {
   type AssistantAnswer,
   type AssistantTool,
 } from '@/contracts/assistant';
+import { COPY_FAILED } from '@/core/copy_text';
 import { FormatError } from '@/core/format_error';
 import type { AssistantData } from '@/data/services/assistant_data';
 
@@ -396,13 +397,10 @@ export class AssistantConversation {
     }
   }
 
-  async copyReferralCode(answer: AssistantAnswer, copy: (text: string) => Promise<unknown>) {
+  async copyReferralCode(answer: AssistantAnswer, copy: (text: string) => Promise<boolean>) {
     const code = assistantMap(answer.facts).referral_code;
-    try {
-      await copy(typeof code === 'string' ? code : JSON.stringify(code));
-      this.set({ noticeLine: 'Referral code copied.' });
-    } catch (error) {
-      this.fail(error);
-    }
+    const copied = await copy(typeof code === 'string' ? code : JSON.stringify(code));
+    this.set(copied ? { noticeLine: 'Referral code copied.' } : { errorLine: COPY_FAILED });
   }
+
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import { AssistantAnswer, AssistantTool } from '@/contracts/assistant';
 import { FormatError } from '@/core/format_error';
@@ -116,6 +117,28 @@ describe('assistant workspace', () => {
     expect(screen.queryByText('Find records automatically')).toBeNull();
     expect(screen.queryByText('Useful?')).toBeNull();
     expect(screen.getByLabelText('Your question').props.value).toBe('My bank?');
+  });
+
+  it.each([
+    { outcome: 'works', copied: true, line: 'Referral code copied.' },
+    {
+      outcome: 'is refused',
+      copied: false,
+      line: 'Copy failed. Select the text to copy it manually.',
+    },
+    { outcome: 'throws', copied: null, line: 'Copy failed. Select the text to copy it manually.' },
+  ])('says so when copying the referral code $outcome', async ({ copied, line }) => {
+    const copy = jest
+      .spyOn(Clipboard, 'setStringAsync')
+      .mockImplementation(() =>
+        copied === null ? Promise.reject(new Error('denied')) : Promise.resolve(copied),
+      );
+    await workspace(answer({ tool: 'get_my_referral_code', facts: { referral_code: 'ASHA2026' } }));
+    await ask('My code');
+    await act(async () => fireEvent.press(screen.getByText('Copy referral code')));
+    expect(copy).toHaveBeenCalledWith('ASHA2026');
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    copy.mockRestore();
   });
 
   it('counts the question only from 1,800 characters', async () => {
