@@ -20,6 +20,7 @@ import { AppSelect } from '@/canonical_ui/app_select';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
 import { assistantMap, type AssistantAnswer } from '@/contracts/assistant';
 import { copyText } from '@/core/copy_text';
+import { useStopShown } from '@/domain_ui/use_stop_shown';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
@@ -348,6 +349,7 @@ function Composer({ conversation, state, maxHeight }: Parts & { maxHeight: numbe
   const tool = conversation.tool;
   const known = state.selectedTool === null || tool !== null;
   const revealing = state.busy || state.typingAnswerId !== null;
+  const stopShown = useStopShown(revealing);
   const canAsk = state.loaded && state.question.trim() !== '';
   const enabled = state.loaded && !state.busy;
   const count = state.question.length;
@@ -416,7 +418,7 @@ function Composer({ conversation, state, maxHeight }: Parts & { maxHeight: numbe
           </Text>
         </View>
         <View style={styles.sendCircle}>
-          {revealing ? (
+          {stopShown ? (
             <AppIconButton
               icon={LucideGlyph.circleX}
               tooltip="Stop"
@@ -428,7 +430,7 @@ function Composer({ conversation, state, maxHeight }: Parts & { maxHeight: numbe
               icon={LucideGlyph.arrowRight}
               tooltip="Ask assistant"
               color={Palette.white}
-              onPressed={canAsk ? () => void conversation.send() : undefined}
+              onPressed={canAsk && !revealing ? () => void conversation.send() : undefined}
             />
           )}
         </View>
