@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet } from 'react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -26,6 +26,15 @@ function dialogName(label: string | undefined, labelledBy?: string): Record<stri
   return label === undefined ? {} : { 'aria-label': label };
 }
 
+// react-native-web gives the layer its dialog role only once it has finished opening,
+// after the open animation, so the first frames would show an unnamed modal with no
+// role; the role is set as soon as the element exists.
+function dialogRoleFromFirstFrame(node: unknown): void {
+  if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return;
+  if (node instanceof HTMLElement && !node.hasAttribute('role'))
+    node.setAttribute('role', 'dialog');
+}
+
 /** A full-screen modal layer over a barrier that dismisses it when tapped. */
 export function OverlayModal({
   animation,
@@ -47,6 +56,7 @@ export function OverlayModal({
       statusBarTranslucent
       navigationBarTranslucent
       {...dialogName(label, labelledBy)}
+      ref={dialogRoleFromFirstFrame}
     >
       <AppTapOutsideArea style={stageStyle}>
         <Pressable
