@@ -12,6 +12,11 @@ import { signedInAt } from './sign_in_steps';
 after(closeBrowser);
 
 const WAIT = { timeout: 20_000 };
+// A one-pixel PNG.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function heading(page: Page, name: string): Promise<void> {
   await page.getByRole('heading', { name, exact: true }).first().waitFor(WAIT);
@@ -38,6 +43,16 @@ void test('a member raises a ticket, replies to it and finds it in the list', as
     await fillTicket(page, 'Missing payout for week 51');
     await page.screenshot({ path: `${SCREENSHOTS}/support-new-ticket.png` });
     await checkAccessibility(page, 'new support ticket');
+
+    // An image attachment's thumbnail is named by its file; the ticket goes without it.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Attach images or PDFs' }).click();
+    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PIXEL });
+    await page.getByRole('img', { name: 'receipt.png' }).waitFor(WAIT);
+    await checkAccessibility(page, 'new support ticket with an image');
+    await page.screenshot({ path: `${SCREENSHOTS}/support-new-ticket-image.png` });
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await page.getByRole('img', { name: 'receipt.png' }).waitFor({ state: 'detached', ...WAIT });
     await page.getByRole('button', { name: 'Create ticket' }).click();
 
     await heading(page, 'Missing payout for week 51');
