@@ -58,8 +58,31 @@ void test('a member raises a ticket, replies to it and finds it in the list', as
     await heading(page, 'Missing payout for week 51');
     assert.match(page.url(), /\/support\/tickets\/[0-9a-f-]{36}$/);
     await page.getByLabel('Message').fill('The bank says nothing has arrived.');
+    const replyChooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Attach', exact: true }).click();
+    await (await replyChooser).setFiles({ name: 'bank.png', mimeType: 'image/png', buffer: PIXEL });
+    await page.getByRole('img', { name: 'bank.png' }).waitFor(WAIT);
     await page.getByRole('button', { name: 'Send reply' }).click();
     await page.getByText('The bank says nothing has arrived.').waitFor(WAIT);
+
+    // The sent image opens in the app and zooms with the buttons and the wheel.
+    await page.getByRole('button', { name: /^(bank\.png|Attachment 1)$/ }).click();
+    const viewer = page.getByRole('dialog', { name: 'Attachment' });
+    await viewer.getByRole('button', { name: 'Zoom in' }).click();
+    const zoomArea = viewer.getByTestId('attachment-zoom');
+    await zoomArea.hover();
+    await page.mouse.wheel(0, -100);
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement>('[data-testid="attachment-image"]')?.style.width,
+      undefined,
+      WAIT,
+    );
+    const width = await viewer.getByTestId('attachment-image').evaluate((node) => node.style.width);
+    assert.ok(parseFloat(width) > 125, `zoomed to ${width}`);
+    await checkAccessibility(page, 'support attachment zoomed');
+    await page.screenshot({ path: `${SCREENSHOTS}/support-attachment-zoomed.png` });
+    await viewer.getByRole('button', { name: 'Close attachment' }).click();
+    await viewer.waitFor({ state: 'detached', ...WAIT });
     await page.waitForFunction(
       () =>
         (document.querySelector('[aria-label="Message"]') as HTMLTextAreaElement | null)?.value ===

@@ -56,7 +56,7 @@ function ZoomableImage({ uri }: { uri: string }) {
   const size = `${scale * 100}%` as const;
   return (
     <View style={styles.fill}>
-      <View ref={area} testID="attachment-zoom" style={styles.area}>
+      <View ref={area} testID="attachment-zoom" focusable style={styles.area}>
         <Image
           source={{ uri }}
           resizeMode="contain"
