@@ -4,6 +4,7 @@ import type { ReactNode, Ref } from 'react';
 import type { TextInputProps, TextStyle } from 'react-native';
 
 import { AppIcon } from '@/canonical_ui/app_icon';
+import { modalDialogProps } from '@/canonical_ui/overlay_modal';
 import { TapOutside } from '@/canonical_ui/tap_outside';
 import type { AppTheme, InputDecorationTheme } from '@/design_tokens/app_theme';
 import type { BorderSide } from '@/design_tokens/interaction_states';
@@ -320,7 +321,13 @@ export function AppSelectField<T>({
         <AppIcon glyph={LucideGlyph.chevronDown} size={20} color={iconColor} />
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="none" onRequestClose={() => setOpen(false)}>
+        <Modal
+          transparent
+          visible
+          animationType="none"
+          onRequestClose={() => setOpen(false)}
+          {...modalDialogProps(accessibilityLabel ?? decoration.label)}
+        >
           <Pressable
             accessible={false}
             importantForAccessibility="no"

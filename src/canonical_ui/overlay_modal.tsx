@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet } from 'react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -21,9 +21,24 @@ export type OverlayModalProps = Readonly<{
 
 // React Native's Modal type has no aria-label, but react-native-web hands it to
 // the dialog element, so a screen reader announces the dialog by name.
-function dialogName(label: string | undefined, labelledBy?: string): Record<string, unknown> {
-  if (labelledBy !== undefined) return { 'aria-labelledby': labelledBy };
-  return label === undefined ? {} : { 'aria-label': label };
+// react-native-web also gives the layer its dialog role only once it has finished
+// opening, after the open animation, so the first frames would show an unnamed modal
+// with no role; the role is set as soon as the element exists.
+/** What every kit `Modal` is given so that it is a named dialog from its first frame. */
+export function modalDialogProps(label: string | undefined, labelledBy?: string) {
+  const name: Record<string, unknown> =
+    labelledBy !== undefined
+      ? { 'aria-labelledby': labelledBy }
+      : label === undefined
+        ? {}
+        : { 'aria-label': label };
+  return { ...name, ref: dialogRoleFromFirstFrame };
+}
+
+function dialogRoleFromFirstFrame(node: unknown): void {
+  if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return;
+  if (node instanceof HTMLElement && !node.hasAttribute('role'))
+    node.setAttribute('role', 'dialog');
 }
 
 /** A full-screen modal layer over a barrier that dismisses it when tapped. */
@@ -46,7 +61,7 @@ export function OverlayModal({
       onRequestClose={onDismiss}
       statusBarTranslucent
       navigationBarTranslucent
-      {...dialogName(label, labelledBy)}
+      {...modalDialogProps(label, labelledBy)}
     >
       <AppTapOutsideArea style={stageStyle}>
         <Pressable

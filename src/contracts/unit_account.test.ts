@@ -29,7 +29,7 @@ describe('readUnitAccount', () => {
       units: null,
       earnedPaise: null,
       deepUnlocked: false,
-      active: false,
+      active: null,
       currentLevelRatesBps: [],
     });
   });

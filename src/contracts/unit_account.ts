@@ -1,6 +1,12 @@
 import { FormatError } from '@/core/format_error';
 import { isJsonObject, isSafeInteger } from '@/core/json_value';
-import { flag, optionalCount, optionalPaise, optionalText } from '@/contracts/unit_fields';
+import {
+  flag,
+  optionalCount,
+  optionalFlag,
+  optionalPaise,
+  optionalText,
+} from '@/contracts/unit_fields';
 
 const MALFORMED = 'Malformed unit account';
 
@@ -23,7 +29,8 @@ export type UnitAccount = Readonly<{
   currentLevelRatesBps: readonly number[];
   nextCutoff: string | null;
   nextPayoutDate: string | null;
-  active: boolean;
+  /** Null when the reply leaves it out: the status is then unknown, not inactive. */
+  active: boolean | null;
   referralCode: string;
   approvedPurchases: number | null;
 }>;
@@ -58,7 +65,7 @@ export function readUnitAccount(value: unknown): UnitAccount {
     currentLevelRatesBps: rates(value.current_level_rates_bps),
     nextCutoff: optionalText(value, 'next_cutoff', MALFORMED),
     nextPayoutDate: optionalText(value, 'next_payout_date', MALFORMED),
-    active: flag(value, 'active', MALFORMED),
+    active: optionalFlag(value, 'active', MALFORMED),
     referralCode: optionalText(value, 'referral_code', MALFORMED) ?? '',
     approvedPurchases: optionalCount(value, 'approved_purchases', MALFORMED),
   });

@@ -33,8 +33,13 @@ export function requiredText(source: JsonObject, key: string, error: string): st
 
 /** True only for the boolean true; absent counts as false. */
 export function flag(source: JsonObject, key: string, error: string): boolean {
+  return optionalFlag(source, key, error) ?? false;
+}
+
+/** A flag the reply may leave out: null then, which is neither true nor false. */
+export function optionalFlag(source: JsonObject, key: string, error: string): boolean | null {
   const value = source[key];
-  if (absent(value)) return false;
+  if (absent(value)) return null;
   if (typeof value !== 'boolean') throw new FormatError(error);
   return value;
 }

@@ -73,6 +73,14 @@ describe('answer facts', () => {
     expect(screen.queryByText('too deep')).toBeNull();
   });
 
+  it('writes an amount sent as a number past 2^53 as the number, never as money', () => {
+    const value = JSON.parse('{"big_paise": 9007199254740993, "small_paise": -250}') as unknown;
+    renderThemed(<AssistantFacts value={value} depth={0} />);
+    expect(screen.getByText('9007199254740992')).toBeTruthy();
+    expect(screen.queryByText(/90,07,19,92,54,74,09/)).toBeNull();
+    expect(screen.getByText('-₹2.50')).toBeTruthy();
+  });
+
   it('opens the details only when no view was made for the tool', () => {
     const { unmount } = renderThemed(
       <AssistantAnswerFacts answer={answer('get_my_wallet_summary', { other: 1 })} />,

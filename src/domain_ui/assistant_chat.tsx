@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Keyboard,
@@ -20,6 +19,8 @@ import { useOverlay, useOverlayClose } from '@/canonical_ui/app_overlay_host';
 import { AppSelect } from '@/canonical_ui/app_select';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
 import { assistantMap, type AssistantAnswer } from '@/contracts/assistant';
+import { copyText } from '@/core/copy_text';
+import { useStopShown } from '@/domain_ui/use_stop_shown';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
@@ -248,7 +249,7 @@ function AnswerCard({
         <AppButton
           label="Copy referral code"
           variant="outline"
-          onPressed={() => void conversation.copyReferralCode(answer, Clipboard.setStringAsync)}
+          onPressed={() => void conversation.copyReferralCode(answer, copyText)}
         />
       ) : null}
       {answer.sources.length > 0 ? (
@@ -348,6 +349,7 @@ function Composer({ conversation, state, maxHeight }: Parts & { maxHeight: numbe
   const tool = conversation.tool;
   const known = state.selectedTool === null || tool !== null;
   const revealing = state.busy || state.typingAnswerId !== null;
+  const stopShown = useStopShown(revealing);
   const canAsk = state.loaded && state.question.trim() !== '';
   const enabled = state.loaded && !state.busy;
   const count = state.question.length;
@@ -416,7 +418,7 @@ function Composer({ conversation, state, maxHeight }: Parts & { maxHeight: numbe
           </Text>
         </View>
         <View style={styles.sendCircle}>
-          {revealing ? (
+          {stopShown ? (
             <AppIconButton
               icon={LucideGlyph.circleX}
               tooltip="Stop"
@@ -428,7 +430,7 @@ function Composer({ conversation, state, maxHeight }: Parts & { maxHeight: numbe
               icon={LucideGlyph.arrowRight}
               tooltip="Ask assistant"
               color={Palette.white}
-              onPressed={canAsk ? () => void conversation.send() : undefined}
+              onPressed={canAsk && !revealing ? () => void conversation.send() : undefined}
             />
           )}
         </View>

@@ -192,7 +192,8 @@ describe('AssistantConversation', () => {
     chat.stop();
     await sent;
     expect(data.cancel).toHaveBeenCalledTimes(1);
-    expect(chat.state).toMatchObject({ busy: false, errorLine: RETRIEVAL_FAILED });
+    // A stop the member asked for is no failure: the question stays to send again.
+    expect(chat.state).toMatchObject({ busy: false, errorLine: null, question: 'slow' });
 
     void chat.send();
     await answerWith(answer());

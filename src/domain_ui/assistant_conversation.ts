@@ -4,7 +4,9 @@ import {
   type AssistantAnswer,
   type AssistantTool,
 } from '@/contracts/assistant';
+import { COPY_FAILED } from '@/core/copy_text';
 import { FormatError } from '@/core/format_error';
+import { RequestAbortedError } from '@/core/transport_errors';
 import type { AssistantData } from '@/data/services/assistant_data';
 
 export type AssistantRow = Readonly<Record<string, unknown>>;
@@ -108,6 +110,7 @@ export class AssistantConversation {
   private current: AssistantChatState = INITIAL;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  private stopAsked = false;
   private scroller: (() => void) | null = null;
 
   constructor(private readonly data: AssistantChatData) {}
@@ -165,6 +168,8 @@ export class AssistantConversation {
   }
 
   private fail(error: unknown): void {
+    // The member's own Stop closes the request; that is not a failure to retrieve.
+    if (this.stopAsked && error instanceof RequestAbortedError) return;
     if (this.shown) this.set({ errorLine: assistantMessage(error) });
   }
 
@@ -251,6 +256,7 @@ export class AssistantConversation {
       payloadKey === state.payloadKey && state.requestKey !== null
         ? state.requestKey
         : assistantRequestKey();
+    this.stopAsked = false;
     this.set({
       payloadKey,
       requestKey,
@@ -296,7 +302,10 @@ export class AssistantConversation {
 
   /** Closes the request in flight, or shows the answer being revealed whole. */
   stop(): void {
-    if (this.current.busy) this.data.cancel();
+    if (this.current.busy) {
+      this.stopAsked = true;
+      this.data.cancel();
+    }
     else this.set({ revealAll: this.current.revealAll + 1 });
   }
 
@@ -323,6 +332,7 @@ export class AssistantConversation {
   }
 
   async open(id: string): Promise<void> {
+    this.stopAsked = false;
     this.set({ busy: true });
     try {
       const answers = await this.data.conversation(id);
@@ -347,6 +357,7 @@ export class AssistantConversation {
   }
 
   async remove(id: string): Promise<void> {
+    this.stopAsked = false;
     this.set({ busy: true });
     try {
       await this.data.delete(id);
@@ -396,13 +407,10 @@ export class AssistantConversation {
     }
   }
 
-  async copyReferralCode(answer: AssistantAnswer, copy: (text: string) => Promise<unknown>) {
+  async copyReferralCode(answer: AssistantAnswer, copy: (text: string) => Promise<boolean>) {
     const code = assistantMap(answer.facts).referral_code;
-    try {
-      await copy(typeof code === 'string' ? code : JSON.stringify(code));
-      this.set({ noticeLine: 'Referral code copied.' });
-    } catch (error) {
-      this.fail(error);
-    }
+    const copied = await copy(typeof code === 'string' ? code : JSON.stringify(code));
+    this.set(copied ? { noticeLine: 'Referral code copied.' } : { errorLine: COPY_FAILED });
   }
+
 }

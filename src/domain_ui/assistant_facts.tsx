@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assistantMap, type AssistantAnswer } from '@/contracts/assistant';
+import { isSafeInteger } from '@/core/json_value';
 import { Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
 import { MoneyText, MoneyTextSize } from '@/domain_ui/money_text';
@@ -28,8 +29,12 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
-/** The whole number a value's text form reads as, or null. */
+/**
+ * The whole number a value reads as, or null. A number past 2^53 was already rounded
+ * when the reply was parsed, so only a safe integer counts, as in the contract readers.
+ */
 export function wholeNumberText(value: unknown): string | null {
+  if (typeof value === 'number') return isSafeInteger(value) ? String(value) : null;
   const text = textForm(value);
   return /^-?\d+$/.test(text) ? text : null;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import { AssistantAnswer, AssistantTool } from '@/contracts/assistant';
 import { FormatError } from '@/core/format_error';
@@ -109,6 +110,30 @@ describe('assistant workspace', () => {
     expect(onNavigate).toHaveBeenCalledTimes(2);
   });
 
+  it('holds Stop back for a moment after Ask, and a stop asked for is no failure', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    let fail: (error: unknown) => void = () => undefined;
+    const data: AssistantChatData = {
+      ...chatData(answer({})),
+      ask: () => new Promise<AssistantAnswer>((_resolve, reject) => (fail = reject)),
+      cancel: jest.fn(() => fail(new RequestAbortedError())),
+    } as unknown as AssistantChatData;
+    renderWithOverlays(<AssistantChat data={data} surface="customer" onNavigate={jest.fn()} />);
+    await act(async () => undefined);
+    await ask('Where is my money?');
+    // The second tap of a double tap lands where Ask was.
+    fireEvent.press(screen.getByLabelText('Ask assistant'));
+    expect(screen.queryByLabelText('Stop')).toBeNull();
+    expect(data.cancel).not.toHaveBeenCalled();
+
+    await act(async () => jest.advanceTimersByTime(1_000));
+    await act(async () => fireEvent.press(screen.getByLabelText('Stop')));
+    expect(data.cancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/could not retrieve records/)).toBeNull();
+    expect(screen.getByLabelText('Your question').props.value).toBe('Where is my money?');
+    jest.useRealTimers();
+  });
+
   it('shows no question type chosen for a clarification’s tool that is not loaded', async () => {
     await workspace(answer({ state: 'clarification', tool: 'bank_status' }));
     await ask('My bank?');
@@ -116,6 +141,28 @@ describe('assistant workspace', () => {
     expect(screen.queryByText('Find records automatically')).toBeNull();
     expect(screen.queryByText('Useful?')).toBeNull();
     expect(screen.getByLabelText('Your question').props.value).toBe('My bank?');
+  });
+
+  it.each([
+    { outcome: 'works', copied: true, line: 'Referral code copied.' },
+    {
+      outcome: 'is refused',
+      copied: false,
+      line: 'Copy failed. Select the text to copy it manually.',
+    },
+    { outcome: 'throws', copied: null, line: 'Copy failed. Select the text to copy it manually.' },
+  ])('says so when copying the referral code $outcome', async ({ copied, line }) => {
+    const copy = jest
+      .spyOn(Clipboard, 'setStringAsync')
+      .mockImplementation(() =>
+        copied === null ? Promise.reject(new Error('denied')) : Promise.resolve(copied),
+      );
+    await workspace(answer({ tool: 'get_my_referral_code', facts: { referral_code: 'ASHA2026' } }));
+    await ask('My code');
+    await act(async () => fireEvent.press(screen.getByText('Copy referral code')));
+    expect(copy).toHaveBeenCalledWith('ASHA2026');
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    copy.mockRestore();
   });
 
   it('counts the question only from 1,800 characters', async () => {

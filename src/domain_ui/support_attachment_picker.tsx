@@ -39,7 +39,7 @@ function Thumbnail({ file }: { file: SupportFile }) {
       source={{ uri, width: 96 }}
       contentFit="cover"
       style={styles.thumb}
-      accessible={false}
+      accessibilityLabel={file.name}
       onError={() => setFailed(true)}
     />
   );

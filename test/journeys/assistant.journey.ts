@@ -48,13 +48,14 @@ void test('the member asks the assistant, watches the answer type out, stops a q
     await page.screenshot({ path: `${SCREENSHOTS}/assistant-answer.png` });
 
     backend.state.domain('assistant', seedAssistant).chunkDelayMs = 500;
-    await ask(page, 'And the one after?');
+    await page.getByLabel('Your question').fill('And the one after?');
+    // A double tap: the second tap lands where Stop appears, and must not stop the question.
+    await page.getByRole('button', { name: 'Ask assistant' }).dblclick();
     await page.getByText('Retrieving authorized records…').waitFor(WAIT);
     await page.getByRole('button', { name: 'Stop' }).click();
-    await page
-      .getByText('The assistant could not retrieve records. Retry or sign in again.')
-      .waitFor(WAIT);
-    assert.equal(await page.getByText('Retrieving authorized records…').count(), 0);
+    await page.getByText('Retrieving authorized records…').waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await page.getByText(/could not retrieve records/).count(), 0);
+    assert.equal(await page.getByLabel('Your question').inputValue(), 'And the one after?');
     await checkAccessibility(page, 'assistant stopped');
     await page.screenshot({ path: `${SCREENSHOTS}/assistant-stopped.png` });
     backend.state.domain('assistant', seedAssistant).chunkDelayMs = 0;

@@ -12,6 +12,11 @@ import { signedInAt } from './sign_in_steps';
 after(closeBrowser);
 
 const WAIT = { timeout: 20_000 };
+// A one-pixel PNG.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function heading(page: Page, name: string): Promise<void> {
   await page.getByRole('heading', { name, exact: true }).first().waitFor(WAIT);
@@ -38,13 +43,46 @@ void test('a member raises a ticket, replies to it and finds it in the list', as
     await fillTicket(page, 'Missing payout for week 51');
     await page.screenshot({ path: `${SCREENSHOTS}/support-new-ticket.png` });
     await checkAccessibility(page, 'new support ticket');
+
+    // An image attachment's thumbnail is named by its file; the ticket goes without it.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Attach images or PDFs' }).click();
+    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PIXEL });
+    await page.getByRole('img', { name: 'receipt.png' }).waitFor(WAIT);
+    await checkAccessibility(page, 'new support ticket with an image');
+    await page.screenshot({ path: `${SCREENSHOTS}/support-new-ticket-image.png` });
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await page.getByRole('img', { name: 'receipt.png' }).waitFor({ state: 'detached', ...WAIT });
     await page.getByRole('button', { name: 'Create ticket' }).click();
 
     await heading(page, 'Missing payout for week 51');
     assert.match(page.url(), /\/support\/tickets\/[0-9a-f-]{36}$/);
     await page.getByLabel('Message').fill('The bank says nothing has arrived.');
+    const replyChooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Attach', exact: true }).click();
+    await (await replyChooser).setFiles({ name: 'bank.png', mimeType: 'image/png', buffer: PIXEL });
+    await page.getByRole('img', { name: 'bank.png' }).waitFor(WAIT);
     await page.getByRole('button', { name: 'Send reply' }).click();
     await page.getByText('The bank says nothing has arrived.').waitFor(WAIT);
+
+    // The sent image opens in the app and zooms with the buttons and the wheel.
+    await page.getByRole('button', { name: /^(bank\.png|Attachment 1)$/ }).click();
+    const viewer = page.getByRole('dialog', { name: 'Attachment' });
+    await viewer.getByRole('button', { name: 'Zoom in' }).click();
+    const zoomArea = viewer.getByTestId('attachment-zoom');
+    await zoomArea.hover();
+    await page.mouse.wheel(0, -100);
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement>('[data-testid="attachment-image"]')?.style.width,
+      undefined,
+      WAIT,
+    );
+    const width = await viewer.getByTestId('attachment-image').evaluate((node) => node.style.width);
+    assert.ok(parseFloat(width) > 125, `zoomed to ${width}`);
+    await checkAccessibility(page, 'support attachment zoomed');
+    await page.screenshot({ path: `${SCREENSHOTS}/support-attachment-zoomed.png` });
+    await viewer.getByRole('button', { name: 'Close attachment' }).click();
+    await viewer.waitFor({ state: 'detached', ...WAIT });
     await page.waitForFunction(
       () =>
         (document.querySelector('[aria-label="Message"]') as HTMLTextAreaElement | null)?.value ===

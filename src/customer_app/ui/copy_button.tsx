@@ -1,7 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { useShown } from '@/canonical_ui/use_shown';
+import { COPY_FAILED, copyText } from '@/core/copy_text';
 import { showMessage, useMessenger } from '@/customer_app/ui/show_message';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 
@@ -13,17 +12,10 @@ export function CopyButton({ text, label }: { text: string; label: string }) {
   const mounted = useShown();
 
   const copy = async () => {
-    try {
-      // The web build answers false instead of throwing when the copy is refused.
-      if (!(await Clipboard.setStringAsync(text))) throw new Error('Copy refused');
-      if (mounted.current) showMessage(messenger, 'Copied to clipboard.');
-    } catch {
-      if (mounted.current) {
-        showMessage(messenger, 'Copy failed. Select the text to copy it manually.', {
-          error: true,
-        });
-      }
-    }
+    const copied = await copyText(text);
+    if (!mounted.current) return;
+    if (copied) showMessage(messenger, 'Copied to clipboard.');
+    else showMessage(messenger, COPY_FAILED, { error: true });
   };
 
   return (

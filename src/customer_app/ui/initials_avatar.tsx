@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { initials } from '@/customer_app/ui/format';
+import { initials } from '@/customer_app/ui/initials';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
 

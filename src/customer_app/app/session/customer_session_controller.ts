@@ -380,6 +380,18 @@ export class CustomerSessionController<
     }
   }
 
+  /**
+   * Clears the device's stored sign-in once more, after a sign-out that ended the
+   * session here but could not clear it.
+   */
+  async forgetStoredSession(): Promise<void> {
+    try {
+      await this.deps.clearPersistedSession();
+    } catch (error) {
+      throw PortalFailure.from(error);
+    }
+  }
+
   /** Starts the client's bounded sign-out; the result settles when it ends, never failing. */
   private _endAuthLocally(): Promise<void> {
     this.deps.detachPush();

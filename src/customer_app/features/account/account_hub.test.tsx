@@ -99,6 +99,23 @@ describe('the account hub', () => {
     ).toBeOnTheScreen();
   });
 
+  it.each([
+    { active: true, label: 'Active' },
+    { active: false, label: 'Inactive' },
+    { active: undefined, label: 'Status unavailable' },
+  ])('badges an account whose active flag is $active as "$label"', async ({ active, label }) => {
+    await openHub({
+      rpcs: {
+        get_my_vor_unit_account: (_params, context) => ({
+          available_paise: '150000',
+          customer_number: context.member?.customerNumber,
+          ...(active === undefined ? {} : { active }),
+        }),
+      },
+    });
+    expect(screen.getByText(label)).toBeOnTheScreen();
+  });
+
   it('says "Not provided" for a member without a phone', async () => {
     await openHub({ phone: '' });
     fireEvent.press(screen.getByRole('button', { name: 'Personal information' }));

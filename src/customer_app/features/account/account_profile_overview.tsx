@@ -13,7 +13,7 @@ import {
 import type { UnitAccount } from '@/contracts/unit_account';
 import type { CustomerIdentity } from '@/customer_app/data/portal_models';
 import { accountPicture, PROFILE_BACKGROUND } from '@/customer_app/features/account/account_assets';
-import { rupeesOrDash } from '@/customer_app/ui/format';
+import { rupeesOrDash } from '@/customer_app/ui/money';
 import { InitialsAvatar } from '@/customer_app/ui/initials_avatar';
 import { StatusBadge } from '@/customer_app/ui/status_badge';
 import { cssColor, Palette } from '@/design_tokens/palette';
@@ -25,7 +25,7 @@ export type AccountOverviewRead = Readonly<{
   failed: boolean;
 }>;
 
-function badge(active: boolean | undefined): { key: string; label: string } {
+function badge(active: boolean | null | undefined): { key: string; label: string } {
   if (active === true) return { key: 'active', label: 'Active' };
   if (active === false) return { key: 'inactive', label: 'Inactive' };
   return { key: 'unknown', label: 'Status unavailable' };

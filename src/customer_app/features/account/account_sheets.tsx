@@ -8,7 +8,7 @@ import type { UpdateNotice } from '@/core/release_metadata';
 import type { CustomerIdentity } from '@/customer_app/data/portal_models';
 import { CopyButton } from '@/customer_app/ui/copy_button';
 import { DetailList, DetailRow } from '@/customer_app/ui/detail_rows';
-import { istDate } from '@/customer_app/ui/format';
+import { istDate } from '@/customer_app/ui/dates';
 import { InitialsAvatar } from '@/customer_app/ui/initials_avatar';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';

@@ -35,6 +35,9 @@ async function openDialog(clearing: ReturnType<typeof heldClearing>) {
   expect(screen.getByRole('header', { name: 'Sign out?' })).toBeOnTheScreen();
 }
 
+const KEPT =
+  'You are signed out here, but this device could not forget your sign-in. Retry to clear it.';
+
 const button = (name: string) => screen.getByRole('button', { name });
 const barrier = () => screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true });
 
@@ -59,37 +62,35 @@ describe('confirmSignOut', () => {
     expect(world.services.sessionController.phase).toBe('signedOut');
   });
 
-  it.each([
-    {
-      failure: new PortalFailure('network', 'offline'),
-      status: 'You appear to be offline. You are still signed in.',
-    },
-    {
-      failure: new PortalFailure('unknown', 'broken'),
-      status: 'We could not sign you out. You are still signed in.',
-    },
-  ])('says "$status" when clearing fails, and tries again', async ({ failure, status }) => {
-    const clearing = heldClearing();
-    await openDialog(clearing);
-    fireEvent.press(button('Sign out'));
-    await act(settle);
-    await act(async () => {
-      clearing.last().reject(failure);
-      await settle();
-    });
-    expect(screen.getByText(status)).toBeOnTheScreen();
-    expect(button('Cancel')).toBeEnabled();
+  it.each([new PortalFailure('network', 'offline'), new PortalFailure('unknown', 'broken')])(
+    'says the member is signed out but the device kept the sign-in when clearing fails (%p), and retries only the clearing',
+    async (failure) => {
+      const clearing = heldClearing();
+      await openDialog(clearing);
+      const signOut = jest.spyOn(world.services.sessionController, 'signOut');
+      fireEvent.press(button('Sign out'));
+      await act(settle);
+      await act(async () => {
+        clearing.last().reject(failure);
+        await settle();
+      });
+      expect(world.services.sessionController.phase).toBe('signedOut');
+      expect(screen.getByText(KEPT)).toBeOnTheScreen();
+      expect(screen.queryByText(/still signed in/)).toBeNull();
+      expect(button('Cancel')).toBeEnabled();
 
-    fireEvent.press(button('Retry'));
-    await act(settle);
-    expect(screen.queryByText(status)).toBeNull();
-    expect(button('Signing out…')).toBeDisabled();
-    await act(async () => {
-      clearing.last().resolve();
-      await settle();
-    });
-    expect(screen.queryByRole('header', { name: 'Sign out?' })).toBeNull();
-  });
+      fireEvent.press(button('Retry'));
+      await act(settle);
+      expect(screen.queryByText(KEPT)).toBeNull();
+      expect(button('Signing out…')).toBeDisabled();
+      await act(async () => {
+        clearing.last().resolve();
+        await settle();
+      });
+      expect(screen.queryByRole('header', { name: 'Sign out?' })).toBeNull();
+      expect(signOut).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('leaves the session alone when cancelled', async () => {
     await openDialog(heldClearing());

@@ -4,10 +4,11 @@ import { AppActionDialog, useBlockDialogDismiss } from '@/canonical_ui/app_actio
 import { useOverlayClose, type OverlayController } from '@/canonical_ui/app_overlay_host';
 import { useShown } from '@/canonical_ui/use_shown';
 import { sessionControllerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
-import { PortalFailure } from '@/customer_app/data/portal_failure';
 
-const OFFLINE = 'You appear to be offline. You are still signed in.';
-const FAILED = 'We could not sign you out. You are still signed in.';
+// The session has ended here by the time a sign-out fails: only the device's stored
+// sign-in can be left, so that is what the member is told and what "Retry" clears.
+const STORED_SIGN_IN_KEPT =
+  'You are signed out here, but this device could not forget your sign-in. Retry to clear it.';
 
 /** Asks "Sign out?" and signs out on confirmation; completes when the dialog closes. */
 export async function confirmSignOut(overlay: OverlayController): Promise<void> {
@@ -34,10 +35,10 @@ function SignOutDialog() {
     setBusy(true);
     setError(null);
     try {
-      await controller.signOut();
+      await (error === null ? controller.signOut() : controller.forgetStoredSession());
       if (shown.current) close();
-    } catch (thrown: unknown) {
-      if (shown.current) setError(PortalFailure.from(thrown).kind === 'network' ? OFFLINE : FAILED);
+    } catch {
+      if (shown.current) setError(STORED_SIGN_IN_KEPT);
     } finally {
       busyRef.current = false;
       if (shown.current) setBusy(false);

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { NotificationsBody } from '@/customer_app/features/notifications/notifications_screen';
-import { useNotificationInbox } from '@/customer_app/features/notifications/use_notification_inbox';
+import {
+  useNotificationInbox,
+  type NotificationInbox,
+} from '@/customer_app/features/notifications/use_notification_inbox';
 import { RpcError } from '@test/stand_in/http';
 import type { StandInNotification } from '@test/stand_in/seed/notifications';
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
@@ -132,6 +136,29 @@ describe('the notification inbox', () => {
       );
     },
   );
+
+  it('reads only the first page on a pull from a later page', async () => {
+    const held: { inbox: NotificationInbox | null } = { inbox: null };
+    function Held() {
+      const inbox = useNotificationInbox();
+      useEffect(() => {
+        held.inbox = inbox;
+      });
+      return <NotificationsBody inbox={inbox} />;
+    }
+    const world = await openWorld(many(45));
+    world.render(<Held />);
+    await loaded();
+    fireEvent.press(screen.getByLabelText('Next page'));
+    await loaded();
+    const before = world.backend.rpcCalls('get_my_notification_inbox_v2').length;
+    await act(() => held.inbox?.refresh());
+    await loaded();
+    const reads = world.backend.rpcCalls('get_my_notification_inbox_v2').slice(before);
+    expect(reads.map((call) => call.p_offset)).toEqual([0]);
+    expect(screen.getByText('Page 1 of 3')).toBeOnTheScreen();
+    expect(screen.getByText('Notice 1')).toBeOnTheScreen();
+  });
 
   it('marks all read once, and only while something is unread', async () => {
     const { backend } = await show(many(3, { readAt: null }));

@@ -1,10 +1,13 @@
+import { QueryObserver } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { useShown } from '@/canonical_ui/use_shown';
 import {
+  identityProvider,
   portalRepositoryProvider,
   queryClientProvider,
   useProvider,
+  userEpochProvider,
 } from '@/customer_app/app/providers/app_providers';
 import {
   notificationPageProvider,
@@ -24,6 +27,8 @@ export const INBOX_PAGE_SIZE = 20;
 export function useNotificationInbox() {
   const queryClient = useProvider(queryClientProvider);
   const repo = useProvider(portalRepositoryProvider);
+  const epoch = useProvider(userEpochProvider);
+  const identity = useProvider(identityProvider);
   const messenger = useMessenger();
   const [unreadOnly, setUnreadOnly] = useState(false);
   const [offset, setOffset] = useState(0);
@@ -60,12 +65,26 @@ export function useNotificationInbox() {
     }
   };
 
+  // Only the first page: the page being left is not read again, and the pull ends with
+  // the first page's read. The watcher keeps that read alive until the page shown at
+  // offset 0 watches it.
   const refresh = async () => {
+    const first = new QueryObserver(
+      queryClient,
+      notificationPageProvider.options(repo, { epoch, identity }, { offset: 0, unreadOnly }),
+    );
+    const release = first.subscribe(() => undefined);
     setOffset(0);
-    await Promise.all([
-      queryClient.invalidateQueries({ queryKey: providerKey(notificationsProvider) }),
-      refreshCustomerData(queryClient, [notificationPageProvider, unreadNotificationCountProvider]),
-    ]);
+    try {
+      await Promise.all([
+        first.refetch({ cancelRefetch: false }),
+        queryClient.invalidateQueries({ queryKey: providerKey(notificationsProvider) }),
+        refreshCustomerData(queryClient, [unreadNotificationCountProvider]),
+      ]);
+    } finally {
+      if (mounted.current) requestAnimationFrame(release);
+      else release();
+    }
   };
 
   const unreadCount = page.data?.unreadCount ?? 0;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useDialogTitleId } from '@/canonical_ui/app_action_dialog';
 import { AppIconButton } from '@/canonical_ui/app_buttons';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
@@ -14,10 +15,13 @@ export function AttachmentFrame({
   children: ReactNode;
 }) {
   const { width, height } = useWindowDimensions();
+  // Its name also names the dialog layer it is drawn on.
+  const nameId = useDialogTitleId();
   return (
     <View
       role="dialog"
       aria-label="Attachment"
+      nativeID={nameId}
       style={[styles.surface, { width: width * 0.9, height: height * 0.8 }]}
     >
       <View style={styles.bar}>

@@ -1,11 +1,14 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Pdf from 'react-native-pdf';
 
 import { dataUri } from '@/domain_ui/support_bytes';
-import type { ViewableFile } from '@/customer_app/features/support/viewable_file';
 import { AttachmentFrame } from '@/customer_app/features/support/attachment_frame';
+import { clampZoom, MIN_ZOOM } from '@/customer_app/features/support/attachment_zoom';
+import type { ViewableFile } from '@/customer_app/features/support/viewable_file';
 
 /** An image or PDF attachment, from its bytes, inside the app. */
 export function AttachmentViewer({ file, onClose }: { file: ViewableFile; onClose: () => void }) {
@@ -15,12 +18,52 @@ export function AttachmentViewer({ file, onClose }: { file: ViewableFile; onClos
       {file.contentType === 'application/pdf' ? (
         <Pdf source={{ uri }} style={styles.fill} />
       ) : (
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.fill}
-          maximumZoomScale={4}
-          minimumZoomScale={1}
-        >
+        <ZoomableImage uri={uri} />
+      )}
+    </AttachmentFrame>
+  );
+}
+
+/** The image, zoomed with a pinch and moved with a drag while zoomed. */
+function ZoomableImage({ uri }: { uri: string }) {
+  const scale = useSharedValue(MIN_ZOOM);
+  const pinchStart = useSharedValue(MIN_ZOOM);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const panStart = useSharedValue({ x: 0, y: 0 });
+
+  const pinch = Gesture.Pinch()
+    .withTestId('attachment-pinch')
+    .onStart(() => {
+      pinchStart.value = scale.value;
+    })
+    .onUpdate((event) => {
+      scale.value = clampZoom(pinchStart.value * event.scale);
+    })
+    .onEnd(() => {
+      if (scale.value > MIN_ZOOM) return;
+      x.value = withTiming(0);
+      y.value = withTiming(0);
+    });
+  const pan = Gesture.Pan()
+    .withTestId('attachment-pan')
+    .onStart(() => {
+      panStart.value = { x: x.value, y: y.value };
+    })
+    .onUpdate((event) => {
+      if (scale.value <= MIN_ZOOM) return;
+      x.value = panStart.value.x + event.translationX;
+      y.value = panStart.value.y + event.translationY;
+    });
+  const zoomed = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+  }));
+
+  // Gestures in a modal layer need a root of their own on Android.
+  return (
+    <GestureHandlerRootView style={styles.clip}>
+      <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
+        <Animated.View testID="attachment-zoom" style={[styles.fill, zoomed]}>
           <Image
             source={{ uri }}
             contentFit="contain"
@@ -28,10 +71,13 @@ export function AttachmentViewer({ file, onClose }: { file: ViewableFile; onClos
             accessibilityLabel="Attachment"
             accessible
           />
-        </ScrollView>
-      )}
-    </AttachmentFrame>
+        </Animated.View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { flex: 1, overflow: 'hidden' },
+});

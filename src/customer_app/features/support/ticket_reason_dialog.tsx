@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppActionDialog } from '@/canonical_ui/app_action_dialog';
+import { AppActionDialog, useDialogTitleId } from '@/canonical_ui/app_action_dialog';
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppDialogSurface } from '@/canonical_ui/app_dialog_surface';
 import { AppFormField } from '@/canonical_ui/app_form_controls';
@@ -18,8 +18,9 @@ const TITLES: Readonly<Record<TicketAction, string>> = {
 function ReasonDialog({ action }: { action: TicketAction }) {
   const close = useOverlayClose();
   const [reason, setReason] = useState('');
+  const titleId = useDialogTitleId();
   return (
-    <AppDialogSurface role="dialog" aria-label={TITLES[action]}>
+    <AppDialogSurface role="dialog" aria-label={TITLES[action]} nativeID={titleId}>
       <SupportText size={20} weight="700" role="heading">
         {TITLES[action]}
       </SupportText>

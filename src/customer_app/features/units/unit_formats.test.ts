@@ -20,13 +20,19 @@ describe('unitDate', () => {
     ['2025-01-04T12:00:00Z', '2025-01-04 17:30 IST'],
     ['2025-01-04T20:00:00Z', '2025-01-05 01:30 IST'],
     ['2025-01-04T20:00:00+05:30', '2025-01-04 20:00 IST'],
-    // Read as the device's own time, which is UTC under test.
-    ['2025-01-04T20:00:00', '2025-01-05 01:30 IST'],
+    ['2025-01-04 20:00:00Z', '2025-01-05 01:30 IST'],
+    ['2025-01-04 20:00:00+00', '2025-01-05 01:30 IST'],
+    ['2025-01-04 20:00+0530', '2025-01-04 20:00 IST'],
     ['2025-02-30', '—'],
     ['soon', '—'],
     [null, '—'],
   ])('%p → %s', (text, shown) => {
     expect(unitDate(text)).toBe(shown);
+  });
+
+  it.each(['2025-01-04T20:00:00', '2025-01-04 20:00'])('reads %p as the device’s own time', (text) => {
+    const deviceInstant = new Date(2025, 0, 4, 20, 0).toISOString();
+    expect(unitDate(text)).toBe(unitDate(deviceInstant));
   });
 });
 

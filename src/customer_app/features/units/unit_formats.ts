@@ -1,9 +1,10 @@
+import { formatIndiaTime } from '@/core/india_time';
 import { tryParseIsoDateTime } from '@/core/iso_date';
-import { rupeesOrDash } from '@/customer_app/ui/format';
+import { rupeesOrDash } from '@/customer_app/ui/money';
 
-const IST_OFFSET_MS = 19_800_000;
-// A date-time that names its zone: "Z" or a ±hh(:mm) offset after the time.
-const HAS_OFFSET = /T.*(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
+// A date-time that names its zone: "Z" or a ±hh(:mm) offset after the time, which may
+// follow the date after a "T" or a space.
+const HAS_OFFSET = /[T ]\d{2}(?::?\d{2}){0,2}(?:[.,]\d+)?\s?(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
 
 /** Paise as rupees with paise always shown, or "—" when the amount is missing or unreadable. */
 export function unitAmount(paise: bigint | null): string {
@@ -21,8 +22,7 @@ export function unitDate(text: string | null): string {
   if (text.length === 10) return text;
   // The shared parser reads a time without a zone as UTC; here it is the device's own time.
   const instant = HAS_OFFSET.test(text)
-    ? parsed.getTime()
-    : parsed.getTime() + parsed.getTimezoneOffset() * 60_000;
-  const shifted = new Date(instant + IST_OFFSET_MS).toISOString();
-  return `${shifted.slice(0, 16).replace('T', ' ')} IST`;
+    ? parsed
+    : new Date(parsed.getTime() + parsed.getTimezoneOffset() * 60_000);
+  return `${formatIndiaTime(instant, 'yyyy-MM-dd HH:mm')} IST`;
 }

@@ -3,7 +3,7 @@ import type { UnitPackage } from '@/contracts/unit_package';
 import { unitAmount } from '@/customer_app/features/units/unit_formats';
 import { UnitText } from '@/customer_app/features/units/unit_text';
 import { DetailList, DetailRow } from '@/customer_app/ui/detail_rows';
-import { rupeesOrDash } from '@/customer_app/ui/format';
+import { rupeesOrDash } from '@/customer_app/ui/money';
 import { SectionCard } from '@/customer_app/ui/section_card';
 
 export type UnitPackageChoiceProps = Readonly<{

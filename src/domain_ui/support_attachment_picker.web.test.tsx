@@ -1,0 +1,21 @@
+import '@test/support/reduced_motion_web';
+import { render } from '@testing-library/react';
+
+import { SupportAttachmentPicker } from '@/domain_ui/support_attachment_picker';
+import { supportFile } from '@test/support/support_file';
+
+it('names an image thumbnail by its file name', () => {
+  const photo = supportFile('receipt-march.png', 'image/png', new Uint8Array([1, 2, 3]));
+  render(
+    <SupportAttachmentPicker
+      compact={false}
+      files={[photo]}
+      pick={() => Promise.resolve(null)}
+      onChanged={() => undefined}
+      disabled={false}
+    />,
+  );
+  const images = document.querySelectorAll('img');
+  expect(images.length).toBeGreaterThan(0);
+  for (const image of images) expect(image.getAttribute('alt')).toBe('receipt-march.png');
+});
