@@ -1,4 +1,3 @@
-import { Slot } from 'expo-router';
 import { useEffect } from 'react';
 
 import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
@@ -17,6 +16,7 @@ import { NotFoundScreen } from '@/customer_app/features/gates/gate_screens';
 import { StartupErrorScreen } from '@/customer_app/features/gates/startup_error_screen';
 import { StartupSplash } from '@/customer_app/features/gates/startup_splash';
 import { loadScreens } from '@/customer_app/later_screen';
+import { PageStack } from '@/customer_app/page_stack';
 import { MessageHost } from '@/customer_app/ui/show_message';
 
 type Props = Readonly<{ config: CustomerConfig }>;
@@ -41,7 +41,7 @@ export function RoutedApp({ config }: Props) {
               <CustomerNativePushSync>
                 <CustomerNoticeCoordinator>
                   <AppRouterNavigationHost>
-                    <Slot />
+                    <PageStack />
                   </AppRouterNavigationHost>
                 </CustomerNoticeCoordinator>
               </CustomerNativePushSync>

@@ -1,0 +1,54 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { SessionRedirector } from '@/customer_app/app/routing/session_redirector';
+import { NotFoundScreen } from '@/customer_app/features/gates/gate_screens';
+import { PageStack } from '@/customer_app/page_stack';
+import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
+import { AppWorldFrame, openAppWorld, type AppWorld } from '@test/support/app_world';
+
+let world: AppWorld;
+beforeAll(async () => {
+  world = await openAppWorld({ signedIn: true });
+});
+afterAll(() => world.dispose());
+
+const READY = { phase: 'ready', userId: 'user-1', payoutSetupSubmitted: true } as const;
+
+function renderApp(initialUrl: string) {
+  return renderRouter(
+    {
+      appDir: 'src/app',
+      overrides: {
+        _layout: () => (
+          <AppWorldFrame services={world.services}>
+            <SessionRedirector
+              source={new FakeSessionRouteSource(READY)}
+              notFound={<NotFoundScreen />}
+            >
+              <PageStack />
+            </SessionRedirector>
+          </AppWorldFrame>
+        ),
+      },
+    },
+    { initialUrl },
+  );
+}
+
+describe('the page stack', () => {
+  it.each([
+    ['/assistant', 'Your question', 'When is my next payout?'],
+    ['/account/password', 'Current password', 'half-typed secret'],
+  ])('brings %s back as it was left after a page opened over it', async (url, field, typed) => {
+    const app = renderApp(url);
+    fireEvent.changeText(await screen.findByLabelText(field), typed);
+
+    act(() => router.push('/notifications'));
+    expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeOnTheScreen();
+    act(() => router.back());
+
+    expect(app.getPathname()).toBe(url);
+    expect(screen.getByLabelText(field)).toHaveDisplayValue(typed);
+  });
+});
