@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { SessionRedirector } from '@/customer_app/app/routing/session_redirector';
 import { NotFoundScreen } from '@/customer_app/features/gates/gate_screens';
-import { PageStack } from '@/customer_app/page_stack';
+import { PageOverlayHost, PageStack } from '@/customer_app/page_stack';
 import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
 import { AppWorldFrame, openAppWorld, type AppWorld } from '@test/support/app_world';
 
@@ -22,12 +22,14 @@ function renderApp(initialUrl: string) {
       overrides: {
         _layout: () => (
           <AppWorldFrame services={world.services}>
-            <SessionRedirector
-              source={new FakeSessionRouteSource(READY)}
-              notFound={<NotFoundScreen />}
-            >
-              <PageStack />
-            </SessionRedirector>
+            <PageOverlayHost>
+              <SessionRedirector
+                source={new FakeSessionRouteSource(READY)}
+                notFound={<NotFoundScreen />}
+              >
+                <PageStack />
+              </SessionRedirector>
+            </PageOverlayHost>
           </AppWorldFrame>
         ),
       },
@@ -50,5 +52,22 @@ describe('the page stack', () => {
 
     expect(app.getPathname()).toBe(url);
     expect(screen.getByLabelText(field)).toHaveDisplayValue(typed);
+  });
+
+  it.each([
+    [
+      'Sources and related records',
+      'a page opens over it',
+      'Context',
+      () => router.push('/notifications'),
+    ],
+    ['Chat history', 'the member changes', 'History', () => world.services.userEpoch.raise()],
+  ])('closes the "%s" sheet when %s', async (title, _, button, leave) => {
+    renderApp('/assistant');
+    fireEvent.press(await screen.findByText(button));
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+
+    act(leave);
+    expect(screen.queryByText(title)).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
-import { Stack, useIsFocused, usePathname } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { Stack, useIsFocused, useNavigationContainerRef, usePathname } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
 
+import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
+import { useProvider, userEpochProvider } from '@/customer_app/app/providers/app_providers';
 import { RedirectedPage } from '@/customer_app/app/routing/session_redirector';
 import { PagePathProvider } from '@/customer_app/features/shell/customer_navigation_dock';
 
@@ -30,4 +32,61 @@ const stackPage = ({ children }: { children: ReactNode }) => <StackPage>{childre
  */
 export function PageStack() {
   return <Stack screenOptions={OPTIONS} screenLayout={stackPage} />;
+}
+
+type RouteState = Readonly<{
+  index?: number;
+  routes: readonly Readonly<{ key: string; state?: RouteState }>[];
+}>;
+
+/** The keys of the routes on screen, from the root down to the page shown. */
+function shownRouteKeys(state: RouteState | undefined): ReadonlySet<string> {
+  const keys = new Set<string>();
+  let level = state;
+  while (level !== undefined) {
+    const route = level.routes[level.index ?? level.routes.length - 1];
+    if (route === undefined) break;
+    keys.add(route.key);
+    level = route.state;
+  }
+  return keys;
+}
+
+type ContainerRef = ReturnType<typeof useNavigationContainerRef>;
+
+const keysOf = (ref: ContainerRef) =>
+  shownRouteKeys(ref.isReady() ? (ref.getRootState() as RouteState) : undefined);
+
+const sameKeys = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
+  a.size === b.size && [...a].every((key) => b.has(key));
+
+/** The keys of the routes on screen, following every change of the router's state. */
+function useShownRouteKeys(): ReadonlySet<string> {
+  const ref = useNavigationContainerRef();
+  const [keys, setKeys] = useState(() => keysOf(ref));
+  useEffect(() => {
+    const follow = () =>
+      setKeys((last) => {
+        const next = keysOf(ref);
+        return sameKeys(next, last) ? last : next;
+      });
+    follow();
+    return ref.addListener('state', follow);
+  }, [ref]);
+  return keys;
+}
+
+/**
+ * The kit's overlay host for the routed app: a sheet or dialog belongs to the page
+ * that opened it and closes when that page is left, and none outlives the member's
+ * session.
+ */
+export function PageOverlayHost({ children }: { children: ReactNode }) {
+  const shownPages = useShownRouteKeys();
+  const epoch = useProvider(userEpochProvider);
+  return (
+    <AppOverlayHost shownPages={shownPages} scope={epoch}>
+      {children}
+    </AppOverlayHost>
+  );
 }

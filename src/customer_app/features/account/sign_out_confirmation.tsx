@@ -9,9 +9,12 @@ import { PortalFailure } from '@/customer_app/data/portal_failure';
 const OFFLINE = 'You appear to be offline. You are still signed in.';
 const FAILED = 'We could not sign you out. You are still signed in.';
 
-/** Asks "Sign out?" and signs out on confirmation; completes when the dialog closes. */
+/**
+ * Asks "Sign out?" and signs out on confirmation; completes when the dialog closes. The
+ * dialog outlives the page that opened it, so it can still report over the sign-in page.
+ */
 export async function confirmSignOut(overlay: OverlayController): Promise<void> {
-  await AppActionDialog.show(overlay, () => <SignOutDialog />);
+  await AppActionDialog.show(overlay.outlivingPage(), () => <SignOutDialog />);
 }
 
 /**
