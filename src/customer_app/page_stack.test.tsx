@@ -1,11 +1,9 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { SessionRedirector } from '@/customer_app/app/routing/session_redirector';
-import { NotFoundScreen } from '@/customer_app/features/gates/gate_screens';
-import { PageOverlayHost, PageStack } from '@/customer_app/page_stack';
 import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
-import { AppWorldFrame, openAppWorld, type AppWorld } from '@test/support/app_world';
+import { openAppWorld, type AppWorld } from '@test/support/app_world';
+import { renderRoutedPages } from '@test/support/routed_pages';
 
 let world: AppWorld;
 beforeAll(async () => {
@@ -15,28 +13,8 @@ afterAll(() => world.dispose());
 
 const READY = { phase: 'ready', userId: 'user-1', payoutSetupSubmitted: true } as const;
 
-function renderApp(initialUrl: string) {
-  return renderRouter(
-    {
-      appDir: 'src/app',
-      overrides: {
-        _layout: () => (
-          <AppWorldFrame services={world.services}>
-            <PageOverlayHost>
-              <SessionRedirector
-                source={new FakeSessionRouteSource(READY)}
-                notFound={<NotFoundScreen />}
-              >
-                <PageStack />
-              </SessionRedirector>
-            </PageOverlayHost>
-          </AppWorldFrame>
-        ),
-      },
-    },
-    { initialUrl },
-  );
-}
+const renderApp = (initialUrl: string) =>
+  renderRoutedPages(world.services, new FakeSessionRouteSource(READY), initialUrl);
 
 describe('the page stack', () => {
   it.each([

@@ -1,11 +1,9 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { SessionRedirector } from '@/customer_app/app/routing/session_redirector';
-import { NotFoundScreen } from '@/customer_app/features/gates/gate_screens';
-import { PageStack } from '@/customer_app/page_stack';
 import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
-import { AppWorldFrame, openAppWorld, type AppWorld } from '@test/support/app_world';
+import { openAppWorld, type AppWorld } from '@test/support/app_world';
+import { renderRoutedPages } from '@test/support/routed_pages';
 
 // The pages need the app's services and a signed-in member, whom the tab shell waits for;
 // the session the redirector follows is the fake one.
@@ -38,21 +36,7 @@ jest.mock('@/customer_app/app/routing/route_params', () => {
 
 function renderApp(session: FakeSessionRouteSource, initialUrl: string) {
   mockBuiltWith.length = 0;
-  return renderRouter(
-    {
-      appDir: 'src/app',
-      overrides: {
-        _layout: () => (
-          <AppWorldFrame services={world.services}>
-            <SessionRedirector source={session} notFound={<NotFoundScreen />}>
-              <PageStack />
-            </SessionRedirector>
-          </AppWorldFrame>
-        ),
-      },
-    },
-    { initialUrl },
-  );
+  return renderRoutedPages(world.services, session, initialUrl);
 }
 
 describe('SessionRedirector with the app routes', () => {
