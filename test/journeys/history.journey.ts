@@ -2,18 +2,9 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { removeSavedBanks } from '../stand_in/rpc/banking';
 import { DEMO_MEMBER } from '../stand_in/seed/members';
-import { StandInBackend } from '../stand_in/stand_in_backend';
-import {
-  checkAccessibility,
-  closeBrowser,
-  JOURNEY_BUILD,
-  openJourney,
-  SCREENSHOTS,
-} from './browser';
+import { chooseSbiBranch, enterNumberAndPassword, memberWithoutBank, shot } from './bank_steps';
+import { closeBrowser, JOURNEY_BUILD, openJourney, SCREENSHOTS } from './browser';
 import { signedInAt } from './sign_in_steps';
 
 after(closeBrowser);
@@ -21,11 +12,6 @@ after(closeBrowser);
 const WAIT = { timeout: 20_000 };
 const ANSWER =
   'Your next payout of ₹1,250.00 runs on Monday. Approved earnings up to Sunday are included.';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
-  await checkAccessibility(page, name);
-}
 
 void test('back from a help article returns to the assistant with its conversation and the unsent question', async () => {
   const journey = await signedInAt('/assistant');
@@ -62,23 +48,11 @@ void test('back from a help article returns to the assistant with its conversati
 });
 
 void test("the browser's Back on the bank review returns to the filled details", async () => {
-  const backend = new StandInBackend();
-  removeSavedBanks(backend.state, backend.state.memberByEmail(DEMO_MEMBER.email)!.userId);
-  const journey = await signedInAt('/', { backend });
+  const journey = await memberWithoutBank();
   const { page } = journey;
   try {
-    await page.waitForURL(/\/account\/bank$/, WAIT);
-    await page.getByRole('button', { name: 'Add bank account' }).click();
-    await page.waitForURL(/\/account\/bank\/new$/, WAIT);
-    await page.getByText('Your bank details', { exact: true }).waitFor(WAIT);
-    await page.getByRole('button', { name: 'Choose bank' }).click();
-    await page.getByLabel('Search banks').fill('State Bank');
-    await page.getByRole('button', { name: 'State Bank of India', exact: true }).click();
-    await page.getByLabel('IFSC code').fill('SBIN0001234');
-    await page.getByText('Andheri East · Mumbai, Maharashtra', { exact: false }).waitFor(WAIT);
-    await page.getByLabel('Account number', { exact: true }).fill('1234 5678 901');
-    await page.getByLabel('Confirm account number').fill('12345678901');
-    await page.getByLabel('Current password').fill(DEMO_MEMBER.password);
+    await chooseSbiBranch(page);
+    await enterNumberAndPassword(page, DEMO_MEMBER.password);
     await page.getByRole('button', { name: 'Review bank details' }).click();
     await page.getByText('Review your bank details').waitFor(WAIT);
     await shot(page, 'history-bank-review');
