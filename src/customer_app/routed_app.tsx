@@ -1,7 +1,5 @@
-import { Slot } from 'expo-router';
 import { useEffect } from 'react';
 
-import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
 import { AppRouterNavigationHost } from '@/canonical_ui/app_router_navigation_host';
 import { CustomerNoticeCoordinator } from '@/customer_app/app/customer_notice_coordinator';
 import { CustomerNativePushSync } from '@/customer_app/app/native_push/customer_native_push_sync';
@@ -17,6 +15,7 @@ import { NotFoundScreen } from '@/customer_app/features/gates/gate_screens';
 import { StartupErrorScreen } from '@/customer_app/features/gates/startup_error_screen';
 import { StartupSplash } from '@/customer_app/features/gates/startup_splash';
 import { loadScreens } from '@/customer_app/later_screen';
+import { PageOverlayHost, PageStack } from '@/customer_app/page_stack';
 import { MessageHost } from '@/customer_app/ui/show_message';
 
 type Props = Readonly<{ config: CustomerConfig }>;
@@ -35,19 +34,19 @@ export function RoutedApp({ config }: Props) {
     >
       <ScreensPreload />
       <CustomerStatusSync>
-        <AppOverlayHost>
+        <PageOverlayHost>
           <MessageHost>
             <SessionRedirect notFound={<NotFoundScreen />}>
               <CustomerNativePushSync>
                 <CustomerNoticeCoordinator>
                   <AppRouterNavigationHost>
-                    <Slot />
+                    <PageStack />
                   </AppRouterNavigationHost>
                 </CustomerNoticeCoordinator>
               </CustomerNativePushSync>
             </SessionRedirect>
           </MessageHost>
-        </AppOverlayHost>
+        </PageOverlayHost>
       </CustomerStatusSync>
     </AppServicesRoot>
   );

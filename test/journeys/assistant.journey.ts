@@ -67,9 +67,9 @@ void test('the member asks the assistant, watches the answer type out, stops a q
     await checkAccessibility(page, 'assistant article');
     await page.screenshot({ path: `${SCREENSHOTS}/assistant-article.png` });
 
-    // Back leads to the workspace, where the conversation is in the history.
+    // Back leads to the workspace as it was left, and the conversation is in the history.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByText('How can I help with your account?').waitFor(WAIT);
+    await page.getByText(ANSWER, { exact: true }).last().waitFor(WAIT);
     assert.match(page.url(), /\/assistant$/);
     await page.getByRole('button', { name: 'History' }).click();
     await page.getByRole('button', { name: 'When is my next payout?' }).click();

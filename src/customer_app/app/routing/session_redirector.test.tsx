@@ -1,10 +1,9 @@
-import { router, Slot, usePathname } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { SessionRedirector } from '@/customer_app/app/routing/session_redirector';
-import { NotFoundScreen } from '@/customer_app/features/gates/gate_screens';
 import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
-import { AppWorldFrame, openAppWorld, type AppWorld } from '@test/support/app_world';
+import { openAppWorld, type AppWorld } from '@test/support/app_world';
+import { renderRoutedPages } from '@test/support/routed_pages';
 
 // The pages need the app's services and a signed-in member, whom the tab shell waits for;
 // the session the redirector follows is the fake one.
@@ -20,31 +19,24 @@ const READY = {
   payoutSetupSubmitted: true,
 } as const;
 
-/** Every location at which the pages below the redirector were built. */
-let builtAt: string[] = [];
-
-function Pages() {
-  builtAt.push(usePathname());
-  return <Slot />;
-}
+/** Every record id a route file was built with. */
+const mockBuiltWith: string[] = [];
+jest.mock('@/customer_app/app/routing/route_params', () => {
+  const actual = jest.requireActual<{ useRouteParam: (name: string) => string | null }>(
+    '@/customer_app/app/routing/route_params',
+  );
+  return {
+    useRouteParam: (name: string) => {
+      const value = actual.useRouteParam(name);
+      if (name === 'id' && value !== null) mockBuiltWith.push(value);
+      return value;
+    },
+  };
+});
 
 function renderApp(session: FakeSessionRouteSource, initialUrl: string) {
-  builtAt = [];
-  return renderRouter(
-    {
-      appDir: 'src/app',
-      overrides: {
-        _layout: () => (
-          <AppWorldFrame services={world.services}>
-            <SessionRedirector source={session} notFound={<NotFoundScreen />}>
-              <Pages />
-            </SessionRedirector>
-          </AppWorldFrame>
-        ),
-      },
-    },
-    { initialUrl },
-  );
+  mockBuiltWith.length = 0;
+  return renderRoutedPages(world.services, session, initialUrl);
 }
 
 describe('SessionRedirector with the app routes', () => {
@@ -85,15 +77,39 @@ describe('SessionRedirector with the app routes', () => {
     expect(session.getSnapshot().pendingLocation).toBeNull();
   });
 
-  it.each([['/account/bank/new/edit'], ['/assistant/help/new'], ['/support/tickets/not-a-ticket']])(
-    'sends the malformed record id of %s to the not-found page',
-    async (url) => {
-      const app = renderApp(new FakeSessionRouteSource(READY), url);
-      expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeOnTheScreen();
-      expect(app.getPathname()).toBe('/not-found');
-      expect(builtAt).not.toContain(url);
-    },
-  );
+  it.each([
+    ['/account/bank/new/edit', 'new'],
+    ['/assistant/help/new', 'new'],
+    ['/support/tickets/not-a-ticket', 'not-a-ticket'],
+  ])('sends the malformed record id of %s to the not-found page', async (url, id) => {
+    const app = renderApp(new FakeSessionRouteSource(READY), url);
+    expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/not-found');
+    expect(mockBuiltWith).not.toContain(id);
+  });
+
+  it('keeps the page beneath when a pushed location is sent elsewhere', async () => {
+    renderApp(new FakeSessionRouteSource(READY), '/assistant');
+    fireEvent.changeText(await screen.findByLabelText('Your question'), 'Where is my payout?');
+
+    act(() => router.push('/withdrawals'));
+    expect(await screen.findByRole('heading', { name: 'Unit payouts' })).toBeOnTheScreen();
+    act(() => router.back());
+    expect(screen.getByLabelText('Your question')).toHaveDisplayValue('Where is my payout?');
+  });
+
+  it('drops the pages beneath when the session sends the member away', async () => {
+    const session = new FakeSessionRouteSource(READY);
+    const app = renderApp(session, '/wallet');
+    expect(await screen.findByRole('heading', { name: 'Unit wallet' })).toBeOnTheScreen();
+    act(() => router.push('/wallet/earnings'));
+    expect(await screen.findByRole('heading', { name: 'Unit earnings' })).toBeOnTheScreen();
+
+    act(() => session.announce({ phase: 'signedOut', userId: null }));
+    expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/login');
+    expect(router.canGoBack()).toBe(false);
+  });
 
   it('builds the pages that the location carries', async () => {
     const id = '3f2b8c1e-9a4d-4e7b-8c2a-1d5e6f7a8b9c';

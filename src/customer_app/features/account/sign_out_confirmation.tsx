@@ -10,9 +10,12 @@ import { sessionControllerProvider, useProvider } from '@/customer_app/app/provi
 const STORED_SIGN_IN_KEPT =
   'You are signed out here, but this device could not forget your sign-in. Retry to clear it.';
 
-/** Asks "Sign out?" and signs out on confirmation; completes when the dialog closes. */
+/**
+ * Asks "Sign out?" and signs out on confirmation; completes when the dialog closes. The
+ * dialog outlives the page that opened it, so it can still report over the sign-in page.
+ */
 export async function confirmSignOut(overlay: OverlayController): Promise<void> {
-  await AppActionDialog.show(overlay, () => <SignOutDialog />);
+  await AppActionDialog.show(overlay.outlivingPage(), () => <SignOutDialog />);
 }
 
 /**

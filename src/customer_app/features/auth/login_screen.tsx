@@ -143,7 +143,7 @@ export function LoginScreen() {
       <AppAuthSubmitButton label="Sign in" busy={locked} onPressed={() => void submit()} />
       <View style={styles.register}>
         <Text style={styles.muted}>New to Vormark?</Text>
-        <AppLinkButton onPressed={() => router.replace('/register')}>Create account</AppLinkButton>
+        <AppLinkButton onPressed={() => router.push('/register')}>Create account</AppLinkButton>
       </View>
     </View>
   );

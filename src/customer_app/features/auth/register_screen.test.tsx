@@ -22,6 +22,7 @@ afterEach(() => {
 async function openPage(referralCode: string | null = null, routes: StandInRoute[] = []) {
   world = await openAppWorld({ routes });
   jest.spyOn(router, 'replace').mockImplementation(() => undefined);
+  jest.spyOn(router, 'canGoBack').mockReturnValue(false);
   world.render(<RegisterScreen referralCode={referralCode} />);
   await act(settle);
   return world;

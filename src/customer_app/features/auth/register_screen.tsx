@@ -52,17 +52,24 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
   );
   const { fields, edit, step, busy, checked } = form;
 
+  // Registration lies over sign-in when opened from it; an invitation link opens it alone.
+  const toSignIn = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/login');
+  };
+  const toSignInRef = useRef(toSignIn);
   const backRef = useRef(form.back);
   useEffect(() => {
     backRef.current = form.back;
+    toSignInRef.current = toSignIn;
   });
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (backRef.current() === 'login') router.replace('/login');
+      if (backRef.current() === 'login') toSignInRef.current();
       return true;
     });
     return () => subscription.remove();
-  }, [router]);
+  }, []);
 
   const openPolicy = async (path: string) => {
     try {
@@ -221,7 +228,7 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
             message={error}
             action={
               error.includes('Sign in') ? (
-                <AppLinkButton onPressed={() => router.replace('/login')}>
+                <AppLinkButton onPressed={toSignIn}>
                   Continue with my login
                 </AppLinkButton>
               ) : undefined
@@ -232,7 +239,7 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
       <View style={styles.fields}>{step === 0 ? details : security}</View>
       <View style={styles.signIn}>
         <Text style={styles.muted}>Already have an account?</Text>
-        <AppLinkButton onPressed={busy ? undefined : () => router.replace('/login')}>
+        <AppLinkButton onPressed={busy ? undefined : toSignIn}>
           Sign in
         </AppLinkButton>
       </View>

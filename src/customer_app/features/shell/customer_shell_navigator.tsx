@@ -37,9 +37,9 @@ const branchOf = (name: string) => TAB_ROOTS.findIndex((root) => root === `/${na
  * order. A branch is built on its first visit and then kept alive.
  */
 function ShellNavigator({ children, screenOptions, initialRouteName, id }: Props) {
-  // The root shows only its current page, so the shell is built afresh when
-  // the member comes back from a page above it; it starts on the branch named
-  // in its route's parameters, kept naming the branch shown last.
+  // A shell built afresh (a new session, or the browser's history restoring
+  // it) starts on the branch named in its route's parameters, kept naming the
+  // branch shown last.
   const shellRoute = useNavigation<NavigationProp<ShellParams>>();
   const shown = useRoute<RouteProp<ShellParams, 'shell'>>().params?.screen;
   const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder<
