@@ -24,6 +24,8 @@ export type ScreenWrite<A extends readonly unknown[]> = Readonly<{
    */
   start: (...args: A) => Promise<boolean>;
   busy: boolean;
+  /** Whether a write is running now, ahead of the next render. */
+  isRunning: () => boolean;
 }>;
 
 /**
@@ -75,5 +77,6 @@ export function useScreenWrite<A extends readonly unknown[], R>(
     [mutateAsync, shown],
   );
 
-  return { start, busy };
+  const isRunning = useCallback(() => running.current, []);
+  return { start, busy, isRunning };
 }
