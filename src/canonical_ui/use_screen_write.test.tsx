@@ -21,7 +21,7 @@ function gate(): Gate {
 }
 
 function renderWrite(initial: ScreenWriteOptions<[string], string>) {
-  const client = new QueryClient({ defaultOptions: { mutations: { gcTime: 0 } } });
+  const client = new QueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
@@ -106,7 +106,7 @@ describe('useScreenWrite', () => {
   it('runs writes of one scope one after the other', async () => {
     const order: string[] = [];
     const firstGate = gate();
-    const client = new QueryClient({ defaultOptions: { mutations: { gcTime: 0 } } });
+    const client = new QueryClient();
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
     );

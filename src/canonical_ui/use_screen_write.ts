@@ -51,6 +51,8 @@ export function useScreenWrite<A extends readonly unknown[], R>(
     // Offline is the app's own concern: a write is tried, never held back.
     networkMode: 'always',
     retry: false,
+    // The outcome is handed on at once; nothing reads a settled write later.
+    gcTime: 0,
   });
 
   const start = useCallback(
