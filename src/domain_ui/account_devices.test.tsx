@@ -190,7 +190,7 @@ describe('the devices and sessions view', () => {
   it('still hands an ended current session to the host when the view has gone meanwhile', async () => {
     let reply = (_reply: JsonObject) => {};
     const ended = new Promise<JsonObject>((done) => (reply = done));
-    const ending = jest.fn(() => ended);
+    const ending = jest.fn((_action: string, _id: string | null, _reason: string) => ended);
     const calls = await show(devices(), { act: ending });
     fireEvent.press(screen.getAllByText('Session details & controls')[0]!);
     await press('End session');
