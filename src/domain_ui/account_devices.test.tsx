@@ -187,6 +187,23 @@ describe('the devices and sessions view', () => {
     screen.getByText('curl/8.0');
   });
 
+  it('still hands an ended current session to the host when the view has gone meanwhile', async () => {
+    let reply = (_reply: JsonObject) => {};
+    const ended = new Promise<JsonObject>((done) => (reply = done));
+    const ending = jest.fn((_action: string, _id: string | null, _reason: string) => ended);
+    const calls = await show(devices(), { act: ending });
+    fireEvent.press(screen.getAllByText('Session details & controls')[0]!);
+    await press('End session');
+    await confirmWith('Signing out here');
+    screen.unmount();
+    await act(async () => {
+      reply({ current: true });
+      await settle();
+    });
+    expect(calls.onCurrentEnded).toHaveBeenCalledTimes(1);
+    expect(calls.load).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     {
       failure: new FormatError('Register this device first.'),
@@ -202,7 +219,8 @@ describe('the devices and sessions view', () => {
 
   it('runs one request at a time: a second tap before the first ends is ignored', async () => {
     let finish = () => {};
-    const verify = jest.fn(() => new Promise<void>((done) => (finish = done)));
+    const sent = new Promise<void>((done) => (finish = done));
+    const verify = jest.fn(() => sent);
     await show(devices(), { verify });
     const send = button('Send verification email');
     act(() => {

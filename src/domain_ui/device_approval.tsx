@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPrimaryButton } from '@/canonical_ui/app_form_buttons';
@@ -7,6 +7,7 @@ import { SupportText } from '@/domain_ui/support_text';
 import { approvalLinkOf, type ApprovalLink } from '@/domain_ui/account_device_rules';
 import { Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { useShown } from '@/canonical_ui/use_shown';
 
 export const LINK_INVALID = 'This link is invalid, expired or unavailable.';
@@ -42,11 +43,9 @@ function shownValue(value: unknown): string {
 export function DeviceApprovalView({ link, preview, confirm }: DeviceApprovalViewProps) {
   const [secrets, setSecrets] = useState<ApprovalLink | null>(() => approvalLinkOf(link));
   const shown = useShown();
-  const busyRef = useRef(false);
   const [details, setDetails] = useState<JsonObject | null>(null);
   const [error, setError] = useState<string | null>(secrets === null ? LINK_INVALID : null);
   const [success, setSuccess] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
     const pair = secrets;
@@ -64,25 +63,20 @@ export function DeviceApprovalView({ link, preview, confirm }: DeviceApprovalVie
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const approval = useScreenWrite({
+    run: (pair: ApprovalLink) => confirm(pair.challenge, pair.token),
+    onSuccess: () => {
+      setSecrets(null);
+      setDetails(null);
+      setSuccess(DEVICE_VERIFIED);
+    },
+    onError: () => setError(CONFIRM_FAILED),
+  });
+
   const approve = async () => {
-    const pair = secrets;
-    if (busyRef.current || pair === null) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (secrets === null || approval.isRunning()) return;
     setError(null);
-    try {
-      await confirm(pair.challenge, pair.token);
-      if (shown.current) {
-        setSecrets(null);
-        setDetails(null);
-        setSuccess(DEVICE_VERIFIED);
-      }
-    } catch {
-      if (shown.current) setError(CONFIRM_FAILED);
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
+    await approval.start(secrets);
   };
 
   return (
@@ -99,7 +93,7 @@ export function DeviceApprovalView({ link, preview, confirm }: DeviceApprovalVie
             </Text>
           ))}
           <View style={styles.button}>
-            <AppPrimaryButton onPressed={busy ? undefined : () => void approve()}>
+            <AppPrimaryButton onPressed={approval.busy ? undefined : () => void approve()}>
               Confirm this device
             </AppPrimaryButton>
           </View>

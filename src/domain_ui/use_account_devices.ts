@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { AccountDeviceList } from '@/contracts/account_devices';
 import { FormatError } from '@/core/format_error';
 import type { JsonObject } from '@/core/json_value';
 import type { DeviceAction } from '@/domain_ui/account_device_rules';
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { useShown } from '@/canonical_ui/use_shown';
 
 export const SAVED_NOTICE = 'Security action saved.';
@@ -24,62 +25,76 @@ export function deviceFailureText(error: unknown): string {
   return error instanceof FormatError ? error.message : REQUEST_FAILED;
 }
 
+type Step =
+  | Readonly<{ kind: 'load' }>
+  | Readonly<{ kind: 'act'; action: DeviceAction; id: string | null; reason: string }>
+  | Readonly<{ kind: 'verify' }>;
+
+type Outcome =
+  | Readonly<{ kind: 'loaded'; list: AccountDeviceList }>
+  | Readonly<{ kind: 'saved' }>
+  | Readonly<{ kind: 'ended' }>
+  | Readonly<{ kind: 'sent' }>;
+
 /**
  * The state of the devices and sessions view. One load, action or e-mail request
- * runs at a time: the ref answers a second tap before React has re-rendered.
+ * runs at a time: they are steps of one write.
  */
 export function useAccountDevices(
   { load, act, verify, onCurrentEnded }: AccountDevicesCallbacks,
   decide: (action: DeviceAction) => Promise<string | undefined>,
 ) {
   const shownRef = useShown();
-  // The first load starts with the view, so the view starts busy.
-  const busyRef = useRef(true);
   const firstLoad = useRef(false);
   const asking = useRef(false);
-  const [busy, setBusy] = useState(true);
   const [data, setData] = useState<AccountDeviceList | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
 
-  const enter = useCallback((): boolean => {
-    if (busyRef.current || !shownRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    return true;
-  }, [shownRef]);
-  const leave = useCallback(() => {
-    busyRef.current = false;
-    if (shownRef.current) setBusy(false);
-  }, [shownRef]);
-  const fail = useCallback(
-    (failure: unknown) => {
-      if (shownRef.current) setError(deviceFailureText(failure));
-    },
-    [shownRef],
-  );
+  const showList = (next: AccountDeviceList) => {
+    setData(next);
+    setError(null);
+  };
+  const fail = (failure: unknown) => setError(deviceFailureText(failure));
 
-  const loadHeld = useCallback(async () => {
-    try {
-      const next = await load();
-      if (shownRef.current) {
-        setData(next);
-        setError(null);
+  const write = useScreenWrite({
+    run: async (step: Step): Promise<Outcome> => {
+      if (step.kind === 'load') return { kind: 'loaded', list: await load() };
+      if (step.kind === 'verify') {
+        await verify();
+        return { kind: 'sent' };
       }
-    } catch (failure) {
-      fail(failure);
-    } finally {
-      leave();
-    }
-  }, [shownRef, leave, fail, load]);
+      const reply = await act(step.action, step.id, step.reason);
+      // Ending this session signs out here even when the view has gone.
+      if (reply.current !== true) return { kind: 'saved' };
+      await onCurrentEnded();
+      return { kind: 'ended' };
+    },
+    onSuccess: async (outcome) => {
+      if (outcome.kind === 'loaded') showList(outcome.list);
+      else if (outcome.kind === 'sent') setNotice(EMAIL_SENT_NOTICE);
+      else if (outcome.kind === 'saved') {
+        // The action stands even when the list cannot be read again.
+        try {
+          const next = await load();
+          if (shownRef.current) showList(next);
+        } catch (failure) {
+          if (shownRef.current) fail(failure);
+        }
+        if (shownRef.current) setNotice(SAVED_NOTICE);
+      }
+    },
+    onError: fail,
+  });
+  const { start, isRunning } = write;
 
   const reload = useCallback(async () => {
-    if (enter()) await loadHeld();
-  }, [enter, loadHeld]);
+    await start({ kind: 'load' });
+  }, [start]);
 
   const run = useCallback(
     async (action: DeviceAction, id: string | null) => {
-      if (busyRef.current || asking.current) return;
+      if (isRunning() || asking.current) return;
       asking.current = true;
       let reason: string | undefined;
       try {
@@ -87,45 +102,26 @@ export function useAccountDevices(
       } finally {
         asking.current = false;
       }
-      if (reason === undefined || !enter()) return;
+      if (reason === undefined || isRunning()) return;
       setError(null);
-      try {
-        const reply = await act(action, id, reason);
-        if (reply.current === true) {
-          await onCurrentEnded();
-          return;
-        }
-        leave();
-        await reload();
-        if (shownRef.current) setNotice(SAVED_NOTICE);
-      } catch (failure) {
-        fail(failure);
-      } finally {
-        leave();
-      }
+      await start({ kind: 'act', action, id, reason });
     },
-    [shownRef, act, decide, enter, fail, leave, onCurrentEnded, reload],
+    [decide, isRunning, start],
   );
 
   const sendVerification = useCallback(async () => {
-    if (!enter()) return;
+    if (isRunning()) return;
     setError(null);
-    try {
-      await verify();
-      if (shownRef.current) setNotice(EMAIL_SENT_NOTICE);
-    } catch (failure) {
-      fail(failure);
-    } finally {
-      leave();
-    }
-  }, [shownRef, enter, fail, leave, verify]);
+    await start({ kind: 'verify' });
+  }, [isRunning, start]);
 
-  useEffect(() => {
+  // Started before the first paint, so the view is never shown idle before it.
+  useLayoutEffect(() => {
     if (!firstLoad.current) {
       firstLoad.current = true;
-      void loadHeld();
+      void start({ kind: 'load' });
     }
-  }, [loadHeld]);
+  }, [start]);
 
-  return { data, error, notice, busy, reload, run, sendVerification };
+  return { data, error, notice, busy: write.busy, reload, run, sendVerification };
 }

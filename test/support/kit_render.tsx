@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,9 +16,18 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-/** Renders under the app theme, as every screen is. */
+/** A query client of the test's own, for the kit's writes. */
+function testQueryClient(): QueryClient {
+  return new QueryClient();
+}
+
+/** Renders under the app theme and a query client, as every screen is. */
 export function renderThemed(ui: ReactElement) {
-  return render(<AppThemeProvider theme={customerTheme}>{ui}</AppThemeProvider>);
+  return render(
+    <QueryClientProvider client={testQueryClient()}>
+      <AppThemeProvider theme={customerTheme}>{ui}</AppThemeProvider>
+    </QueryClientProvider>,
+  );
 }
 
 /** Renders as the content of a kit sheet. */
@@ -32,15 +42,18 @@ export function renderWithOverlays(ui: ReactElement = <></>) {
     host.current = useOverlay();
     return null;
   }
+  const client = testQueryClient();
   const wrap = (content: ReactElement) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppThemeProvider theme={customerTheme}>
-        <AppOverlayHost>
-          <Capture />
-          {content}
-        </AppOverlayHost>
-      </AppThemeProvider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={client}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppThemeProvider theme={customerTheme}>
+          <AppOverlayHost>
+            <Capture />
+            {content}
+          </AppOverlayHost>
+        </AppThemeProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
   const result = render(wrap(ui));
   const overlay = (): OverlayController => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
@@ -8,9 +8,14 @@ import {
   type OverlayController,
 } from '@/canonical_ui/app_overlay_host';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { useShown } from '@/canonical_ui/use_shown';
 import type { SavedBankDestination } from '@/contracts/banking';
-import { portalRepositoryProvider, useProvider } from '@/customer_app/app/providers/app_providers';
+import {
+  portalRepositoryProvider,
+  useProvider,
+  userEpochProvider,
+} from '@/customer_app/app/providers/app_providers';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { Notice } from '@/customer_app/ui/notice';
 import { PasswordField } from '@/customer_app/ui/password_field';
@@ -42,41 +47,41 @@ function BankPasswordConfirmation({ destination, action }: Props) {
   const close = useOverlayClose();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [isBusy, setBusy] = useState(false);
-  const busy = useRef(false);
-  const mounted = useShown();
+  const epoch = useProvider(userEpochProvider);
+  const shown = useShown();
+  const confirmation = useScreenWrite({
+    run: async (secret: string): Promise<string | null> => {
+      await repo.reauthenticate(secret);
+      // A sheet gone after the check shows and removes nothing.
+      if (!shown.current) return null;
+      if (action === 'reveal') {
+        return repo.revealSavedBankNumber(destination.id, destination.versionId);
+      }
+      await repo.changeSavedBank(destination.id, false);
+      return BANK_CHANGED;
+    },
+    owner: epoch,
+    onSuccess: (result) => {
+      if (result !== null) close(result);
+      setPassword('');
+    },
+    onError: (failure) => {
+      setError(PortalFailure.from(failure).message);
+      setPassword('');
+    },
+  });
+  const isBusy = confirmation.busy;
   useOverlayHoldOpen(isBusy);
 
   const confirm = async () => {
-    if (busy.current) return;
+    if (confirmation.isRunning()) return;
     // Not trimmed: spaces may be part of a password.
     if (password === '') {
       setError('Enter your current password.');
       return;
     }
-    busy.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      await repo.reauthenticate(password);
-      if (!mounted.current) return;
-      let result: string;
-      if (action === 'reveal') {
-        result = await repo.revealSavedBankNumber(destination.id, destination.versionId);
-      } else {
-        await repo.changeSavedBank(destination.id, false);
-        result = BANK_CHANGED;
-      }
-      if (mounted.current) close(result);
-    } catch (failure) {
-      if (mounted.current) setError(PortalFailure.from(failure).message);
-    } finally {
-      busy.current = false;
-      if (mounted.current) {
-        setPassword('');
-        setBusy(false);
-      }
-    }
+    await confirmation.start(password);
   };
 
   const texts = TEXTS[action];

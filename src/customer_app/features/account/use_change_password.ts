@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { useShown } from '@/canonical_ui/use_shown';
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { portalRepositoryProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { utf8ByteLength } from '@/core/strict_text';
@@ -45,12 +45,29 @@ const EMPTY: PasswordTexts = { current: '', next: '', confirmation: '' };
 export function useChangePassword() {
   const repository = useProvider(portalRepositoryProvider);
   const [texts, setTexts] = useState<PasswordTexts>(EMPTY);
-  const [busy, setBusy] = useState(false);
   const [succeeded, setSucceeded] = useState(false);
   const [checked, setChecked] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
-  const busyRef = useRef(false);
-  const shown = useShown();
+
+  const change = useScreenWrite({
+    run: async (current: string, next: string) => {
+      await repository.reauthenticate(current);
+      await repository.changePassword(next);
+    },
+    onSuccess: () => {
+      // React Native has no call that ends the platform's autofill context;
+      // the "new-password" hints are what password managers save from.
+      setTexts(EMPTY);
+      setChecked(false);
+      setSucceeded(true);
+    },
+    onError: (failure) => {
+      if (!(failure instanceof PortalFailure)) setErrors({ general: NOT_CHANGED });
+      else if (failure.kind === 'reauth') setErrors({ current: failure.message });
+      else if (failure.kind === 'invalid') setErrors({ next: failure.message });
+      else setErrors({ general: failure.message });
+    },
+  });
 
   const edit = (name: keyof PasswordTexts) => (text: string) => {
     setTexts((current) => ({ ...current, [name]: text }));
@@ -58,7 +75,7 @@ export function useChangePassword() {
   };
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (change.isRunning()) return;
     setErrors({});
     setSucceeded(false);
     setChecked(true);
@@ -74,28 +91,8 @@ export function useChangePassword() {
       setErrors({ next: SAME_PASSWORD });
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await repository.reauthenticate(current);
-      await repository.changePassword(next);
-      if (!shown.current) return;
-      // React Native has no call that ends the platform's autofill context;
-      // the "new-password" hints are what password managers save from.
-      setTexts(EMPTY);
-      setChecked(false);
-      setSucceeded(true);
-    } catch (failure) {
-      if (!shown.current) return;
-      if (!(failure instanceof PortalFailure)) setErrors({ general: NOT_CHANGED });
-      else if (failure.kind === 'reauth') setErrors({ current: failure.message });
-      else if (failure.kind === 'invalid') setErrors({ next: failure.message });
-      else setErrors({ general: failure.message });
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
+    await change.start(current, next);
   };
 
-  return { texts, edit, busy, succeeded, checked, errors, submit };
+  return { texts, edit, busy: change.busy, succeeded, checked, errors, submit };
 }

@@ -3,8 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useOverlay } from '@/canonical_ui/app_overlay_host';
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
+import { useShown } from '@/canonical_ui/use_shown';
 import type { SavedBankDestination } from '@/contracts/banking';
-import { routerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
+import {
+  routerProvider,
+  useProvider,
+  userEpochProvider,
+} from '@/customer_app/app/providers/app_providers';
 import {
   BANK_CHANGED,
   confirmBankPassword,
@@ -29,10 +35,9 @@ export function useSavedBankCard(
   const router = useProvider(routerProvider);
   const reads = useBankReads();
   const path = usePathname();
+  const epoch = useProvider(userEpochProvider);
   const [revealed, setRevealed] = useState<string | null>(null);
-  const [isBusy, setBusy] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const shownRef = useShown();
   // Moved by every hide, so a reply that arrives after one is dropped.
   const generation = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -53,16 +58,14 @@ export function useSavedBankCard(
     generation.current += 1;
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-    if (mounted.current) setRevealed(null);
-  }, []);
+    if (shownRef.current) setRevealed(null);
+  }, [shownRef]);
 
   useEffect(() => {
-    mounted.current = true;
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state !== 'active') hide();
     });
     return () => {
-      mounted.current = false;
       generation.current += 1;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
@@ -78,23 +81,21 @@ export function useSavedBankCard(
     if (path !== BANK_PAGE_PATH) hide();
   }, [path, hide]);
 
-  const act = useCallback(
-    async (action: BankCardAction) => {
-      if (busy.current) return;
-      hide();
-      busy.current = true;
-      setBusy(true);
-      tellHost(true);
-      const noted = generation.current;
-      const result = await confirmBankPassword(overlay, destination, action);
-      if (!mounted.current) return;
-      busy.current = false;
-      setBusy(false);
-      tellHost(false);
-      if (action === 'remove') {
+  const action = useScreenWrite({
+    run: async (kind: BankCardAction, _noted: number) => {
+      try {
+        return await confirmBankPassword(overlay, destination, kind);
+      } finally {
+        // A card that has gone let the page go as it left.
+        if (shownRef.current) tellHost(false);
+      }
+    },
+    owner: epoch,
+    onSuccess: (result, kind, noted) => {
+      if (kind === 'remove') {
         if (result !== BANK_CHANGED) return;
         void reads.invalidate();
-        await reads.reloadAccount();
+        void reads.reloadAccount();
         return;
       }
       if (
@@ -109,7 +110,18 @@ export function useSavedBankCard(
       setRevealed(result);
       timer.current = setTimeout(hide, REVEAL_MS);
     },
-    [destination, hide, overlay, reads, tellHost],
+  });
+  const { start, isRunning } = action;
+
+  const act = useCallback(
+    async (kind: BankCardAction) => {
+      if (isRunning() || !shownRef.current) return;
+      hide();
+      // Told at once, so a pull to refresh right after the press is held off.
+      tellHost(true);
+      await start(kind, generation.current);
+    },
+    [hide, isRunning, shownRef, start, tellHost],
   );
 
   const toggleNumber = useCallback(() => {
@@ -124,5 +136,5 @@ export function useSavedBankCard(
 
   const remove = useCallback(() => void act('remove'), [act]);
 
-  return { revealed, isBusy, toggleNumber, replaceDetails, remove };
+  return { revealed, isBusy: action.busy, toggleNumber, replaceDetails, remove };
 }

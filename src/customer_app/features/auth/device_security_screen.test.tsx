@@ -80,6 +80,27 @@ describe('the device security screen', () => {
     expect(screen.getByRole('button', { name: 'Send verification email' })).toBeEnabled();
   });
 
+  it('holds every button while one request runs', async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const holding: StandInRoute = async (_request, url) => {
+      if (url.pathname.endsWith('/security/devices/request')) await held;
+      return null;
+    };
+    const w = await awaitingVerification([holding]);
+    await open(w, <DeviceSecurityScreen verificationMode approvalLink={null} />);
+    await press('Send verification email');
+    for (const name of ['Send verification email', 'I confirmed — check again', 'Sign out']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    await act(async () => {
+      release();
+      await settle();
+    });
+    screen.getByText('Check your email. Open the link and explicitly confirm this device.');
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeEnabled();
+  });
+
   it('signs out from the verification page', async () => {
     const w = await awaitingVerification();
     await open(w, <DeviceSecurityScreen verificationMode approvalLink={null} />);

@@ -8,6 +8,7 @@ import { AppLinkButton, AppPrimaryButton } from '@/canonical_ui/app_form_buttons
 import { AppIcon } from '@/canonical_ui/app_icon';
 import { useOverlay, useOverlayClose } from '@/canonical_ui/app_overlay_host';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { useShown } from '@/canonical_ui/use_shown';
 import {
   configProvider,
@@ -46,14 +47,19 @@ export function LoginScreen() {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [checked, setChecked] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
   const shown = useShown();
   const passwordInput = useRef<TextInput>(null);
+  // Nobody is signed in yet, so no member owns the outcome.
+  const signIn = useScreenWrite({
+    // React Native has no hook into the platform's autofill commit; the
+    // fields keep their autofill hints, which is what password managers read.
+    run: (id: string, secret: string) => identifierLogin.signIn(id, secret, () => shown.current),
+    onError: (failure) => setError(PortalFailure.from(failure).message),
+  });
 
   const sessionBusy = session.userId !== null || session.signingOut;
-  const locked = busy || sessionBusy;
+  const locked = signIn.busy || sessionBusy;
 
   const openPublicPage = async (path: string) => {
     try {
@@ -64,22 +70,11 @@ export function LoginScreen() {
   };
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (signIn.isRunning()) return;
     setChecked(true);
     if (identifierRule(identifier) !== undefined || passwordRule(password) !== undefined) return;
-    busyRef.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      await identifierLogin.signIn(identifier, password, () => shown.current);
-      // React Native has no hook into the platform's autofill commit; the
-      // fields keep their autofill hints, which is what password managers read.
-    } catch (failure) {
-      if (shown.current) setError(PortalFailure.from(failure).message);
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
+    await signIn.start(identifier, password);
   };
 
   const openPasswordHelp = () => {

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppPrimaryButton, AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { SupportText } from '@/domain_ui/support_text';
-import { useShown } from '@/canonical_ui/use_shown';
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 
 export const VERIFICATION_FAILED =
   'Unable to complete this request. Check your connection and try again.';
@@ -16,29 +16,16 @@ type Props = Readonly<{
 
 /** The buttons of a device that waits for its e-mailed verification; one request at a time. */
 export function VerificationControls({ send, checkAgain, signOut }: Props) {
-  const shown = useShown();
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<string | null>(null);
+  // No member owns these outcomes: "Signed out." reports the end of one.
+  const request = useScreenWrite({
+    run: (callback: () => Promise<void>, _done: string) => callback(),
+    onSuccess: (_nothing, _callback, done) => setResult(done),
+    onError: () => setResult(VERIFICATION_FAILED),
+  });
 
-  const run = (callback: () => Promise<void>, done: string) => async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await callback();
-      if (shown.current) setResult(done);
-    } catch {
-      if (shown.current) setResult(VERIFICATION_FAILED);
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
-  const press = (callback: () => Promise<void>, done: string) => {
-    const go = run(callback, done);
-    return busy ? undefined : () => void go();
-  };
+  const press = (callback: () => Promise<void>, done: string) =>
+    request.busy ? undefined : () => void request.start(callback, done);
 
   return (
     <View style={styles.column}>

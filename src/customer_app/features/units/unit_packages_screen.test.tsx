@@ -201,6 +201,40 @@ describe('the purchase', () => {
     expect(checkouts()[1]?.p_request_id).toBe(uploads[1]?.owner);
   });
 
+  it('sends one purchase for two presses before the page re-renders', async () => {
+    const { uploads, checkouts } = await openPackages();
+    fireEvent.changeText(reference(), 'UTR402118999');
+    await attach('receipt.png');
+    const button = screen.getByRole('button', { name: 'Submit payment for review' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(settle);
+    expect(uploads).toHaveLength(1);
+    expect(checkouts()).toHaveLength(1);
+  });
+
+  it('sends no purchase once the page has gone during the receipt upload', async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const holdUpload: StandInRoute = async (_request, url) => {
+      if (UPLOAD.test(url.pathname)) await held;
+      return null;
+    };
+    const { app, uploads, checkouts } = await openPackages({ routes: [holdUpload] });
+    fireEvent.changeText(reference(), 'UTR402118999');
+    await attach('receipt.png');
+    await submit();
+    app.unmount();
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(uploads).toHaveLength(1);
+    expect(checkouts()).toHaveLength(0);
+  });
+
   it('keeps the inputs fixed after an open outcome, and the retry repeats the same purchase', async () => {
     const { app, uploads, checkouts, failNextCheckout } = await openPackages();
     failNextCheckout('unavailable');

@@ -1,11 +1,14 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { useShown } from '@/canonical_ui/use_shown';
 import {
   portalRepositoryProvider,
   queryClientProvider,
   routerProvider,
   useProvider,
+  userEpochProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { providerKey } from '@/customer_app/app/providers/user_scoped';
 import {
@@ -49,13 +52,21 @@ export type PurchaseState = Readonly<{
   isLocked: boolean;
 }>;
 
-function initialState(): PurchaseState {
+type FormState = Omit<PurchaseState, 'isBusy'>;
+
+type Submission = Readonly<{
+  form: FormState;
+  reference: string;
+  receipt: NonNullable<PurchaseState['receipt']>;
+  queryClient: QueryClient;
+}>;
+
+function initialState(): FormState {
   return {
     selectedUnits: 1,
     requestId: uuidV4(),
     reference: '',
     message: null,
-    isBusy: false,
     receipt: null,
     uploadId: uuidV4(),
     evidencePath: null,
@@ -71,21 +82,66 @@ export function useUnitPurchase(pickFile: () => Promise<PickedReceipt | null> = 
   const queryClient = useProvider(queryClientProvider);
   const repo = useProvider(portalRepositoryProvider);
   const router = useProvider(routerProvider);
+  const epoch = useProvider(userEpochProvider);
   const [state, setState] = useState(initialState);
   // The actions' view of the form, ahead of the next render.
   const current = useRef(state);
-  const busy = useRef(false);
   const mounted = useShown();
 
-  const update = useCallback((change: (old: PurchaseState) => Partial<PurchaseState>) => {
+  const update = useCallback((change: (old: FormState) => Partial<FormState>) => {
     const next = { ...current.current, ...change(current.current) };
     current.current = next;
     setState(next);
   }, []);
 
+  const purchase = useScreenWrite({
+    run: async ({ form, reference, receipt }: Submission) => {
+      let evidencePath = form.evidencePath;
+      if (evidencePath === null) {
+        evidencePath = await repo.uploadUnitReceipt(
+          form.requestId,
+          form.uploadId,
+          extensionOf(receipt.name),
+          receipt.bytes,
+        );
+        const uploaded = evidencePath;
+        if (mounted.current) update(() => ({ evidencePath: uploaded }));
+      }
+      // A form left after its upload sends no purchase, and hears of none.
+      if (!mounted.current) return;
+      current.current = { ...current.current, isLocked: true };
+      await repo.submitUnitPurchase(form.selectedUnits, reference, form.requestId, evidencePath);
+    },
+    owner: epoch,
+    onSuccess: (_nothing, { queryClient: client }) => {
+      void client.invalidateQueries({ queryKey: providerKey(unitRecordsProvider) });
+      void client.invalidateQueries({ queryKey: providerKey(unitAccountProvider) });
+      // The tab stays alive behind the purchases page: the next purchase must
+      // be a new request, never a replay of this one.
+      update(() => ({
+        requestId: uuidV4(),
+        uploadId: uuidV4(),
+        evidencePath: null,
+        receipt: null,
+        reference: '',
+        isLocked: false,
+      }));
+      router.navigate('/purchases');
+    },
+    onError: (error) => {
+      const failure = PortalFailure.from(error);
+      // The form is locked from the moment the purchase call went out.
+      update((old) => ({
+        isLocked: old.isLocked && OPEN_OUTCOMES.has(failure.kind),
+        message: failure.message,
+      }));
+    },
+  });
+  const { isRunning, start } = purchase;
+
   const choosePackage = useCallback(
     (units: number) => {
-      if (busy.current || current.current.isLocked) return;
+      if (isRunning() || current.current.isLocked) return;
       update(() => ({
         selectedUnits: units,
         requestId: uuidV4(),
@@ -93,7 +149,7 @@ export function useUnitPurchase(pickFile: () => Promise<PickedReceipt | null> = 
         evidencePath: null,
       }));
     },
-    [update],
+    [isRunning, update],
   );
 
   const setReference = useCallback((text: string) => update(() => ({ reference: text })), [update]);
@@ -126,7 +182,7 @@ export function useUnitPurchase(pickFile: () => Promise<PickedReceipt | null> = 
   }, [mounted, pickFile, update]);
 
   const submit = useCallback(async () => {
-    if (busy.current) return;
+    if (isRunning()) return;
     const form = current.current;
     const reference = form.reference.trim();
     if (reference.length < 4) {
@@ -138,56 +194,17 @@ export function useUnitPurchase(pickFile: () => Promise<PickedReceipt | null> = 
       update(() => ({ message: PURCHASE_TEXTS.noReceipt }));
       return;
     }
-    busy.current = true;
-    update(() => ({ isBusy: true, message: null }));
-    let locked = form.isLocked;
-    try {
-      let evidencePath = form.evidencePath;
-      if (evidencePath === null) {
-        evidencePath = await repo.uploadUnitReceipt(
-          form.requestId,
-          form.uploadId,
-          extensionOf(receipt.name),
-          receipt.bytes,
-        );
-        const uploaded = evidencePath;
-        if (mounted.current) update(() => ({ evidencePath: uploaded }));
-      }
-      if (!mounted.current) return;
-      locked = true;
-      current.current = { ...current.current, isLocked: true };
-      await repo.submitUnitPurchase(form.selectedUnits, reference, form.requestId, evidencePath);
-      if (!mounted.current) return;
-      void queryClient.invalidateQueries({ queryKey: providerKey(unitRecordsProvider) });
-      void queryClient.invalidateQueries({ queryKey: providerKey(unitAccountProvider) });
-      // The tab stays alive behind the purchases page: the next purchase must
-      // be a new request, never a replay of this one.
-      if (mounted.current) {
-        update(() => ({
-          requestId: uuidV4(),
-          uploadId: uuidV4(),
-          evidencePath: null,
-          receipt: null,
-          reference: '',
-          isLocked: false,
-        }));
-      }
-      router.navigate('/purchases');
-    } catch (error) {
-      const failure = PortalFailure.from(error);
-      if (mounted.current) {
-        update(() => ({
-          isLocked: locked && OPEN_OUTCOMES.has(failure.kind),
-          message: failure.message,
-        }));
-      }
-    } finally {
-      busy.current = false;
-      if (mounted.current) update(() => ({ isBusy: false }));
-    }
-  }, [mounted, queryClient, repo, router, update]);
+    update(() => ({ message: null }));
+    await start({ form, reference, receipt, queryClient });
+  }, [isRunning, queryClient, start, update]);
 
-  return { state, choosePackage, setReference, pickReceipt, submit };
+  return {
+    state: { ...state, isBusy: purchase.busy } satisfies PurchaseState,
+    choosePackage,
+    setReference,
+    pickReceipt,
+    submit,
+  };
 }
 
 export type UnitPurchase = ReturnType<typeof useUnitPurchase>;
