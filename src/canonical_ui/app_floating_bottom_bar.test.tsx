@@ -3,13 +3,12 @@ import { AccessibilityInfo, ScrollView, StyleSheet } from 'react-native';
 import { selectionAsync } from 'expo-haptics';
 
 import { advanceFrames, withFrameClock } from '@test/kit/frame_clock';
-import { customerTheme, renderThemed } from '@test/support/kit_render';
+import { renderThemed } from '@test/support/kit_render';
 
 import { AppFloatingBottomBar } from '@/canonical_ui/app_floating_bottom_bar';
 import type { AppFloatingDestination } from '@/canonical_ui/app_floating_bottom_bar';
 import { floatingBarLayout, revealOffset } from '@/canonical_ui/floating_bar_layout';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
-import { AppThemeProvider } from '@/design_tokens/theme_context';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
@@ -58,7 +57,7 @@ function renderBar(props: Partial<Parameters<typeof AppFloatingBottomBar>[0]> = 
     onSelect,
     onAssistant,
     rerender: (over: Partial<Parameters<typeof AppFloatingBottomBar>[0]>) =>
-      view.rerender(<AppThemeProvider theme={customerTheme}>{ui(over)}</AppThemeProvider>),
+      view.rerender(ui(over)),
   };
 }
 

@@ -3,8 +3,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { CustomerNoticeContent } from '@/contracts/customer_notices';
 import { CustomerNoticePanel, SNOOZE_LABEL } from '@/domain_ui/customer_notice';
-import { AppThemeProvider } from '@/design_tokens/theme_context';
-import { customerTheme, renderOnSheet, renderThemed } from '@test/support/kit_render';
+import { renderOnSheet, renderThemed } from '@test/support/kit_render';
 import { seedNotices } from '@test/stand_in/seed/notices';
 
 const [reminderJson, announcementJson] = seedNotices().campaigns.map((c) => c.content);
@@ -53,12 +52,9 @@ describe('the customer notice panel', () => {
     const { calls, element } = panel({ content: content(announcementJson) });
     const view = renderThemed(element('a'));
     fireEvent.press(screen.getByRole('checkbox', { name: SNOOZE_LABEL }));
-    const themed = (id: string) => (
-      <AppThemeProvider theme={customerTheme}>{element(id)}</AppThemeProvider>
-    );
-    view.rerender(themed('a'));
+    view.rerender(element('a'));
     fireEvent.press(screen.getByText('Got it'));
-    view.rerender(themed('b'));
+    view.rerender(element('b'));
     fireEvent.press(screen.getByText('Got it'));
     expect(calls).toEqual(['mode:twentyFourHours', 'dismiss:twentyFourHours', 'dismiss:session']);
   });

@@ -23,11 +23,14 @@ function testQueryClient(): QueryClient {
 
 /** Renders under the app theme and a query client, as every screen is. */
 export function renderThemed(ui: ReactElement) {
-  return render(
-    <QueryClientProvider client={testQueryClient()}>
-      <AppThemeProvider theme={customerTheme}>{ui}</AppThemeProvider>
-    </QueryClientProvider>,
+  const client = testQueryClient();
+  const wrap = (content: ReactElement) => (
+    <QueryClientProvider client={client}>
+      <AppThemeProvider theme={customerTheme}>{content}</AppThemeProvider>
+    </QueryClientProvider>
   );
+  const result = render(wrap(ui));
+  return { ...result, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
 }
 
 /** Renders as the content of a kit sheet. */
