@@ -92,11 +92,13 @@ describe('the account hub', () => {
     expect(screen.getByText('₹1,500')).toBeOnTheScreen();
     fail = true;
     await act(() => w.services.queryClient.refetchQueries().catch(() => undefined));
-    await act(settle);
-    expect(screen.getByText('₹1,500')).toBeOnTheScreen();
+    // The failed read reaches the page a few ticks later on a busy machine.
     expect(
-      screen.getByText('Could not refresh. Showing the previous overview. Pull down to try again.'),
+      await screen.findByText(
+        'Could not refresh. Showing the previous overview. Pull down to try again.',
+      ),
     ).toBeOnTheScreen();
+    expect(screen.getByText('₹1,500')).toBeOnTheScreen();
   });
 
   it.each([
