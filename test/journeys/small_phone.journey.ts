@@ -49,6 +49,7 @@ const PAGES: readonly (readonly [path: string, ready: string])[] = [
  */
 async function spills(page: Page): Promise<string[]> {
   return page.evaluate((width) => {
+    const MARGIN = 12;
     const found: string[] = [];
     if (document.documentElement.scrollWidth > width) {
       found.push(`the document is ${document.documentElement.scrollWidth} wide`);
@@ -76,6 +77,21 @@ async function spills(page: Page): Promise<string[]> {
       if (own.height > 0 && right - left > 0.5 && (left < -0.5 || right > width + 0.5)) {
         const text = (node.textContent ?? '').trim().slice(0, 40);
         found.push(`${node.tagName} "${text}" spans ${Math.round(left)}…${Math.round(right)}`);
+      }
+    }
+    // The page's controls keep inside its side margins, so none runs past the card it sits on.
+    for (const control of Array.from(document.querySelectorAll('[role="button"], button'))) {
+      let scroller = control.parentElement;
+      while (
+        scroller !== null &&
+        !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)
+      ) {
+        scroller = scroller.parentElement;
+      }
+      const { left, right, height } = control.getBoundingClientRect();
+      if (scroller !== null && height > 0 && (left < MARGIN || right > width - MARGIN)) {
+        const text = (control.textContent ?? '').trim().slice(0, 40);
+        found.push(`the control "${text}" spans ${Math.round(left)}…${Math.round(right)}`);
       }
     }
     return found.slice(0, 10);
