@@ -293,7 +293,8 @@ const styles = StyleSheet.create({
     backgroundColor: cssColor(Palette.raised),
   },
   linkRow: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { flex: 1 },
+  // A long link shrinks and wraps rather than push the copy button out of the card.
+  linkText: { flex: 1, minWidth: 0 },
   copyBeside: { marginLeft: 8 },
   copyBelow: { marginTop: 8, alignSelf: 'flex-end' },
   detail: {

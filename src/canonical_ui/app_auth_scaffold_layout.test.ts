@@ -73,12 +73,24 @@ describe('authScaffoldLayout', () => {
     expect(half.form.bottom).toBe(Math.max(16 + 41, 150) + 12);
   });
 
-  it('gives a short screen the header minimum and scales the form down', () => {
-    const short = authScaffoldLayout({ ...phone, height: 500 });
+  it.each([
+    { name: 'a short screen', height: 500, width: 400 },
+    { name: 'a phone held sideways', height: 412, width: 915 },
+  ])('gives $name the header minimum and scrolls the form at full size', ({ height, width }) => {
+    const short = authScaffoldLayout({ ...phone, width, height });
     expect(short.headerBottom).toBe(132);
-    expect(short.form.top).toBe(132);
-    expect(short.form.scale).toBeCloseTo(258 / 390);
+    expect(short.form).toMatchObject({ top: 132, scale: 1, scrolls: true });
     expect(short.picture.height).toBe(0);
+    // The keyboard does not switch a scrolling form back, which would rebuild its fields.
+    expect(
+      authScaffoldLayout({ ...phone, width, height, progress: 1, inset: 200 }).form.scrolls,
+    ).toBe(true);
+  });
+
+  it('scales down a form that fits the closed page to follow a rising keyboard', () => {
+    const open = authScaffoldLayout({ ...phone, progress: 1, inset: 400 });
+    expect(open.form).toMatchObject({ scrolls: false });
+    expect(open.form.scale).toBeCloseTo(300 / 390);
   });
 
   it('keeps the logo off the title on a phone held sideways', () => {

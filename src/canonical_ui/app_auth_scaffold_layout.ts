@@ -86,7 +86,12 @@ export function authScaffoldLayout(input: AuthLayoutInput): AuthLayerPlacement {
   const formTop = mix(headerBottom, safeTop + titleHeight + 24);
   const formBottom = Math.max(safeBottom + footerBlock * (1 - p), input.inset) + 12;
   const box = h - formTop - formBottom;
-  const scale = largeText || formHeight <= 0 ? 1 : Math.min(1, Math.max(0, box) / formHeight);
+  // A form that does not fit the page even with the keyboard closed (a short window, a phone
+  // held sideways) keeps its type size and scrolls. Only the keyboard scales a form down, and
+  // it never switches between the two, which would rebuild the fields under the member.
+  const closedBox = h - headerBottom - (safeBottom + footerBlock + 12);
+  const scrolls = largeText || formHeight > closedBox;
+  const scale = scrolls || formHeight <= 0 ? 1 : Math.min(1, Math.max(0, box) / formHeight);
   return {
     contentWidth,
     innerWidth,
@@ -106,7 +111,7 @@ export function authScaffoldLayout(input: AuthLayoutInput): AuthLayerPlacement {
       top: mix(titleTop + titleHeight + 6, safeTop + titleHeight + 8),
       opacity: 1 - fade,
     },
-    form: { top: formTop, bottom: formBottom, scale, scrolls: largeText },
+    form: { top: formTop, bottom: formBottom, scale, scrolls },
     footer: { bottom: safeBottom + 8, opacity: 1 - fade },
   };
 }

@@ -123,6 +123,25 @@ describe('AppFloatingBottomBar', () => {
     expect(pill.width).toBe(floatingBarLayout(400, [30]).contentWidth);
   });
 
+  it.each([
+    { name: 'keeps every label where the tightest slots fit them', labelWidth: 40, shown: true },
+    {
+      name: 'names the icons only for assistive technology otherwise',
+      labelWidth: 60,
+      shown: false,
+    },
+  ])('$name', ({ labelWidth, shown }) => {
+    renderBar();
+    layOut(304, labelWidth);
+    for (const { label } of TABS) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      // The measuring copy is hidden; a drawn label is the second.
+      expect(screen.getAllByText(label, { includeHiddenElements: true })).toHaveLength(
+        shown ? 2 : 1,
+      );
+    }
+  });
+
   it('opens the assistant, and is disabled without its action', () => {
     const { onAssistant, rerender } = renderBar();
     fireEvent.press(screen.getByRole('button', { name: 'AI assistant' }));
@@ -134,24 +153,24 @@ describe('AppFloatingBottomBar', () => {
   it('scrolls a newly selected destination into the middle of a crowded strip', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     const { rerender } = renderBar();
-    layOut(360, 110);
+    layOut(260, 110);
     advanceFrames(2);
     scrollTo.mockClear();
     rerender({ index: 4 });
     advanceFrames(1);
     const layout = floatingBarLayout(
-      360,
+      260,
       TABS.map(() => 110),
     );
     expect(layout.scrolls).toBe(true);
-    expect(scrollTo).toHaveBeenLastCalledWith({ x: revealOffset(layout, 4, 5), animated: true });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: revealOffset(layout, 4), animated: true });
   });
 
   it('jumps instead of animating when motion is reduced', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     const { rerender } = renderBar();
-    layOut(360, 110);
+    layOut(260, 110);
     await Promise.resolve();
     advanceFrames(2);
     rerender({ index: 4 });

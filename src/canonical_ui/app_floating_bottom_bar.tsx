@@ -81,7 +81,6 @@ export function AppFloatingBottomBar({
   const layout = floatingBarLayout(width, labelWidths);
   const count = destinations.length;
   const hasSelection = index >= 0 && index < count;
-  const slotWidth = count > 0 ? layout.contentWidth / count : 0;
   const labelBase = mergeTextStyle(theme.textTheme.bodyMedium, {
     fontSize: labelSize,
     height: 1.15,
@@ -110,7 +109,7 @@ export function AppFloatingBottomBar({
       const now = latest.current;
       if (!mounted.current || target < 0 || target >= now.count) return;
       scroll.current?.scrollTo({
-        x: revealOffset(now.layout, target, now.count),
+        x: revealOffset(now.layout, target),
         animated: !now.reduced,
       });
     });
@@ -120,14 +119,15 @@ export function AppFloatingBottomBar({
     // Revealed again whenever the selection or the measured content width changes.
   }, [index, layout.contentWidth]);
 
-  const [pill] = useState(() => new Animated.Value(hasSelection ? index * slotWidth : 0));
+  // The pill moves by index; its place and width follow the slots, which need not be equal.
+  const [pill] = useState(() => new Animated.Value(hasSelection ? index : 0));
   const pillShown = useRef(hasSelection);
   useEffect(() => {
     if (!hasSelection) {
       pillShown.current = false;
       return;
     }
-    const target = index * slotWidth;
+    const target = index;
     if (!pillShown.current || reduced) {
       pill.setValue(target);
       pillShown.current = true;
@@ -141,7 +141,11 @@ export function AppFloatingBottomBar({
     });
     motion.start();
     return () => motion.stop();
-  }, [pill, hasSelection, index, slotWidth, reduced]);
+  }, [pill, hasSelection, index, reduced]);
+  const pillAt = (values: readonly number[]) =>
+    values.length > 1
+      ? pill.interpolate({ inputRange: values.map((_, i) => i), outputRange: [...values] })
+      : (values[0] ?? 0);
 
   const select = (target: number) => {
     if (target !== index) playSelectionClick();
@@ -186,7 +190,13 @@ export function AppFloatingBottomBar({
                 <Animated.View
                   testID="floating-nav-selection"
                   pointerEvents="none"
-                  style={[styles.pill, { width: slotWidth, transform: [{ translateX: pill }] }]}
+                  style={[
+                    styles.pill,
+                    {
+                      width: pillAt(layout.slots),
+                      transform: [{ translateX: pillAt(layout.offsets) }],
+                    },
+                  ]}
                 />
               ) : null}
               <View style={styles.slots}>
@@ -195,7 +205,7 @@ export function AppFloatingBottomBar({
                     key={i}
                     destination={destination}
                     selected={i === index}
-                    width={slotWidth}
+                    width={layout.slots[i] ?? 0}
                     layout={layout}
                     labelBase={labelBase}
                     onPress={onSelect ? () => select(i) : undefined}
@@ -247,15 +257,18 @@ function Destination({
           size={layout.iconSize}
           color={color}
         />
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.label,
-            textStyle(mergeTextStyle(labelBase, { color, fontWeight: weight })),
-          ]}
-        >
-          {destination.label}
-        </Text>
+        {/* Without room for the labels the button's own name still carries the label. */}
+        {layout.labels ? (
+          <Text
+            numberOfLines={1}
+            style={[
+              styles.label,
+              textStyle(mergeTextStyle(labelBase, { color, fontWeight: weight })),
+            ]}
+          >
+            {destination.label}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -323,8 +336,8 @@ const styles = StyleSheet.create({
     backgroundColor: cssColor(Palette.navy),
   },
   slots: { flexDirection: 'row', alignItems: 'stretch' },
+  // The layout gives every slot its width, at least 48 where the room allows.
   slot: {
-    minWidth: 48,
     minHeight: 64,
     paddingHorizontal: 2,
     paddingVertical: 9,

@@ -1,10 +1,20 @@
-import { useId, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useId, useRef, useState } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import type { ReactNode, Ref } from 'react';
 import type { TextInputProps, TextStyle } from 'react-native';
 
 import { AppIcon } from '@/canonical_ui/app_icon';
 import { modalDialogProps } from '@/canonical_ui/overlay_modal';
+import { FIELD_DRAWS_RING, FOCUS_RING_STYLE } from '@/canonical_ui/focus_ring';
 import { TapOutside } from '@/canonical_ui/tap_outside';
 import type { AppTheme, InputDecorationTheme } from '@/design_tokens/app_theme';
 import type { BorderSide } from '@/design_tokens/interaction_states';
@@ -82,6 +92,7 @@ function FieldFrame({ decoration, error, focused, enabled, belowId, children }: 
             paddingRight: padding.right,
             opacity: enabled ? 1 : 0.6,
           },
+          focused ? FOCUS_RING_STYLE : null,
         ]}
       >
         {decoration.prefix !== undefined ? (
@@ -280,6 +291,7 @@ export function AppSelectField<T>({
 }: AppSelectFieldProps<T>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
   const anchor = useRef<View>(null);
   const [place, setPlace] = useState<{ x: number; y: number; width: number } | undefined>(
     undefined,
@@ -287,6 +299,47 @@ export function AppSelectField<T>({
   const chosen = items.find((item) => Object.is(item.value, value));
   const enabled = onChanged !== undefined;
   const shown = textStyle(mergeTextStyle(theme.textTheme.bodyLarge, { ...valueStyle }));
+  const options = useRef<(View | null)[]>([]);
+  const current = useRef(0);
+  const latest = useRef({ count: items.length, chosen: 0 });
+  useEffect(() => {
+    latest.current = {
+      count: items.length,
+      chosen: Math.max(
+        0,
+        items.findIndex((item) => Object.is(item.value, value)),
+      ),
+    };
+  });
+  // The keyboard starts on the chosen entry once the menu is drawn, and the arrow keys,
+  // Home and End move through the entries (round from the last to the first) while it is open.
+  useEffect(() => {
+    if (!open) return undefined;
+    const focusOption = (index: number) => {
+      const { count } = latest.current;
+      current.current = (index + count) % count;
+      options.current[current.current]?.focus();
+    };
+    const frame = requestAnimationFrame(() => focusOption(latest.current.chosen));
+    const onKey = (event: KeyboardEvent) => {
+      const moves: Record<string, number> = {
+        ArrowDown: current.current + 1,
+        ArrowUp: current.current - 1,
+        Home: 0,
+        End: latest.current.count - 1,
+      };
+      const target = moves[event.key];
+      if (target === undefined) return;
+      event.preventDefault();
+      focusOption(target);
+    };
+    const keys = Platform.OS === 'web' && typeof document !== 'undefined' ? document : null;
+    keys?.addEventListener('keydown', onKey);
+    return () => {
+      cancelAnimationFrame(frame);
+      keys?.removeEventListener('keydown', onKey);
+    };
+  }, [open]);
   const openMenu = () => {
     setPlace(undefined);
     anchor.current?.measureInWindow((x, y, width, height) => {
@@ -298,11 +351,13 @@ export function AppSelectField<T>({
     <FieldFrame
       decoration={decoration}
       error={decoration.errorText}
-      focused={open}
+      focused={open || focused}
       enabled={enabled}
     >
       <Pressable
         ref={anchor}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onPress={enabled ? openMenu : undefined}
         disabled={!enabled}
         accessibilityRole="button"
@@ -311,7 +366,7 @@ export function AppSelectField<T>({
         aria-disabled={!enabled}
         aria-expanded={open}
         testID={testID}
-        style={styles.select}
+        style={[styles.select, FIELD_DRAWS_RING]}
       >
         <Text
           style={[styles.selectText, shown, chosen ? null : { color: cssColor(Palette.outline) }]}
@@ -354,6 +409,12 @@ export function AppSelectField<T>({
                 return (
                   <Pressable
                     key={index}
+                    ref={(node) => {
+                      options.current[index] = node;
+                    }}
+                    onFocus={() => {
+                      current.current = index;
+                    }}
                     accessibilityRole="menuitem"
                     aria-selected={selected}
                     onPress={() => {

@@ -87,6 +87,8 @@ export function AppScrollView({
   return (
     <ScrollView
       scrollEventThrottle={16}
+      // A page whose content holds no control can still be scrolled from the keyboard.
+      tabIndex={0}
       {...props}
       onScroll={handleScroll}
       onContentSizeChange={handleContentSize}

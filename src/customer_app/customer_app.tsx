@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { useAppFonts } from '@/canonical_ui/app_fonts';
 import { NativePerformanceHost } from '@/canonical_ui/app_performance_host';
+import { installFocusRing } from '@/canonical_ui/focus_ring';
 import { appStartupController } from '@/customer_app/app/config/startup_controller';
 import type { StartupController } from '@/customer_app/app/config/startup_controller';
 import { keptAppServices } from '@/customer_app/app/providers/app_providers';
@@ -20,6 +21,7 @@ type Props = Readonly<{ controller?: StartupController }>;
 export function CustomerApp({ controller = appStartupController() }: Props) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => controller.start(), [controller]);
+  useEffect(installFocusRing, []);
   // The splash waits for the fonts too; a font that fails to load leaves its fallback.
   const [fontsLoaded, fontError] = useAppFonts();
   const fontsSettled = fontsLoaded || fontError !== null;

@@ -109,7 +109,7 @@ export function AssistantChat({ data, onNavigate }: AssistantChatProps) {
       onLayout={(event: LayoutChangeEvent) => setBox(event.nativeEvent.layout)}
     >
       {W >= HISTORY_COLUMN_FROM ? (
-        <ScrollView style={styles.historyColumn}>
+        <ScrollView style={styles.historyColumn} contentContainerStyle={styles.columnContent}>
           <HistoryPanel {...parts} />
         </ScrollView>
       ) : null}
@@ -147,7 +147,7 @@ export function AssistantChat({ data, onNavigate }: AssistantChatProps) {
         <Composer {...parts} maxHeight={box.height * 0.5} />
       </View>
       {W >= CONTEXT_COLUMN_FROM ? (
-        <ScrollView style={styles.contextColumn}>
+        <ScrollView style={styles.contextColumn} contentContainerStyle={styles.columnContent}>
           <ContextCard state={state} onNavigate={onNavigate} />
         </ScrollView>
       ) : null}
@@ -620,9 +620,12 @@ function ContextCard({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  historyColumn: { width: 236, alignSelf: 'stretch' },
-  contextColumn: { width: 272, alignSelf: 'stretch' },
-  main: { flex: 1, alignSelf: 'stretch' },
+  // A scroll view grows by default; the side columns keep their width and the conversation
+  // takes the rest.
+  historyColumn: { width: 236, flexGrow: 0, flexShrink: 0, alignSelf: 'stretch' },
+  contextColumn: { width: 272, flexGrow: 0, flexShrink: 0, alignSelf: 'stretch' },
+  columnContent: { padding: 12 },
+  main: { flex: 1, minWidth: 0, alignSelf: 'stretch' },
   linkStrip: { flexGrow: 0, flexShrink: 0 },
   linkRow: { gap: 4, paddingHorizontal: 8 },
   answers: { flex: 1 },

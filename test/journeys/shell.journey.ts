@@ -7,6 +7,7 @@ import { accountsOf, MISSING_BANK, type StandInPayoutSetup } from '../stand_in/s
 import { DEMO_MEMBER } from '../stand_in/seed/members';
 import { StandInBackend } from '../stand_in/stand_in_backend';
 import { checkAccessibility, closeBrowser, SCREENSHOTS } from './browser';
+import { endClearsDock } from './page_steps';
 import { signedInAt } from './sign_in_steps';
 
 after(closeBrowser);
@@ -65,36 +66,6 @@ void test('the demo member moves between the five tabs with the dock', async () 
   }
 });
 
-/** Scrolls the page's own scroll view, the nearest one around `text`, to its end. */
-async function scrollToEnd(page: Page, text: string | RegExp): Promise<void> {
-  await page.getByText(text).evaluate((node) => {
-    let box = node.parentElement;
-    // No helper functions: the build names them with a helper the page lacks.
-    while (
-      box !== null &&
-      !(
-        ['auto', 'scroll'].includes(getComputedStyle(box).overflowY) &&
-        box.scrollHeight > box.clientHeight
-      )
-    ) {
-      box = box.parentElement;
-    }
-    // The web ScrollView puts its own scrollTo on the node; the plain property scrolls.
-    if (box !== null) box.scrollTop = box.scrollHeight;
-  });
-}
-
-/** Scrolls to the end of the page and checks that its last line stands above the dock. */
-async function endClearsDock(page: Page, last: string | RegExp, shot: string): Promise<void> {
-  await page.getByText(last).waitFor(WAIT);
-  await scrollToEnd(page, last);
-  await page.screenshot({ path: `${SCREENSHOTS}/shell-${shot}-end.png` });
-  const end = await page.getByText(last).boundingBox();
-  const bar = await dock(page, 'Home').boundingBox();
-  assert.ok(end !== null && bar !== null);
-  assert.ok(end.y + end.height <= bar.y, `${shot}: the last line ends under the dock`);
-}
-
 void test('the end of a long page stands clear of the floating dock', async () => {
   const journey = await signedInAt('/support');
   const { page } = journey;
@@ -103,12 +74,12 @@ void test('the end of a long page stands clear of the floating dock', async () =
     await endClearsDock(
       page,
       'Support is provided by the shop using the contact details above.',
-      'support',
+      'shell-support',
     );
     // A tab root, under the tab shell's own dock.
     await dock(page, 'Account').click();
     await heading(page, 'My account');
-    await endClearsDock(page, /^v\d+\.\d+/, 'account');
+    await endClearsDock(page, /^v\d+\.\d+/, 'shell-account');
   } finally {
     await journey.close();
   }

@@ -11,6 +11,7 @@ import {
   openJourney,
   SCREENSHOTS,
 } from './browser';
+import { DEMO, signIn } from './sign_in_steps';
 
 after(closeBrowser);
 
@@ -69,3 +70,39 @@ for (const window of windows) {
     }
   });
 }
+
+void test('held sideways, the sign-in form keeps its type size and scrolls to its button', async () => {
+  const heights = async (page: Page) =>
+    Promise.all(
+      [
+        page.getByText('Email, phone or VOR ID', { exact: true }),
+        page.getByRole('button', { name: 'Forgot password?' }),
+      ].map(async (part) => (await box(part)).height),
+    );
+  const journey = await openJourney(JOURNEY_BUILD);
+  const { page } = journey;
+  try {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await page.goto(journey.url('/login'));
+    await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    const upright = await heights(page);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.waitForTimeout(300);
+    const sideways = await heights(page);
+    sideways.forEach((height, i) => {
+      assert.ok(Math.abs(height - upright[i]!) <= 1, `drawn ${height} high, upright ${upright[i]}`);
+    });
+    const submit = page.getByRole('button', { name: 'Sign in' });
+    await submit.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SCREENSHOTS}/sign-in-915x412-scrolled.png` });
+    const { y, height } = await box(submit);
+    const footer = await box(page.getByRole('button', { name: 'Privacy Policy' }));
+    assert.ok(y >= 0 && y + height <= footer.y, 'the button is not clear of the footer');
+    await checkAccessibility(page, 'sign-in held sideways, scrolled');
+    await signIn(page, DEMO.identifier, DEMO.password);
+    await page.getByRole('heading', { name: 'Unit dashboard' }).waitFor({ timeout: 20_000 });
+  } finally {
+    await journey.close();
+  }
+});

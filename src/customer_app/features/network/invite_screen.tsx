@@ -66,7 +66,7 @@ function ActiveInvite({ identity }: { identity: CustomerIdentity }) {
           <View style={styles.column}>
             <Text style={styles.label}>Your referral code</Text>
             <View style={styles.codeRow}>
-              <Text selectable style={[styles.grow, styles.code]}>
+              <Text selectable style={[styles.codeText, styles.code]}>
                 {code}
               </Text>
               <CopyButton text={code} label="Copy code" />
@@ -123,8 +123,9 @@ const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 16 / 7, borderRadius: 12 },
   column: { gap: 10 },
   label: textStyle({ fontSize: 12, fontWeight: '600', color: Palette.slate }),
-  codeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
+  // On a narrow phone the copy button goes under the code rather than past the card.
+  codeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  codeText: { flexGrow: 1, flexShrink: 1 },
   code: { ...textStyle(CustomerTheme.heading(24)), letterSpacing: 1 },
   link: textStyle({ fontSize: 14, height: 1.45, color: Palette.ink }),
   start: { alignItems: 'flex-start' },
