@@ -89,6 +89,8 @@ describe('AppSelectField', () => {
       />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Topic' }));
+    // The chosen entry says so in its name, as a menu item has no selected state.
+    expect(screen.getByRole('menuitem', { name: 'Payout, selected' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Bank' }));
     expect(onChanged).toHaveBeenCalledWith('bank');
     expect(screen.queryByRole('menu')).toBeNull();

@@ -416,7 +416,8 @@ export function AppSelectField<T>({
                       current.current = index;
                     }}
                     accessibilityRole="menuitem"
-                    aria-selected={selected}
+                    // A menu item carries no selected state in ARIA; the name says it.
+                    accessibilityLabel={selected ? `${item.label}, selected` : item.label}
                     onPress={() => {
                       setOpen(false);
                       onChanged?.(item.value);

@@ -150,6 +150,7 @@ void test('the new ticket form shows its focus rings and its menu moves with the
     await page.keyboard.press('End');
     assert.equal(await current(), items.at(-1));
     await page.screenshot({ path: `${SCREENSHOTS}/keyboard-ticket-menu.png` });
+    await checkAccessibility(page, 'new ticket menu open');
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'hidden', ...WAIT });
     assert.equal(
