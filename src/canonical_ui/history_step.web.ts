@@ -1,4 +1,4 @@
-import type { HistoryStep } from '@/canonical_ui/history_step';
+import type { HistoryStep } from '@/canonical_ui/history_step_type';
 
 export type { HistoryStep };
 
