@@ -157,7 +157,9 @@ void test('a failed reload after an escalation keeps the ticket and the reply dr
     await page.getByLabel('Message').fill('The bank says it was sent on Monday.');
     await page.getByText('Conversation details & activity').click();
     await page.getByRole('button', { name: 'Request escalation' }).click();
-    await page.getByLabel('Reason (at least 5 characters)').fill('No reply for a week.');
+    await page
+      .getByRole('textbox', { name: 'Reason (at least 5 characters)' })
+      .fill('No reply for a week.');
     reloadFails = true;
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('Support is busy. Please try again. Nothing was changed.').waitFor(WAIT);
