@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppIcon } from '@/canonical_ui/app_icon';
-import { useShown } from '@/canonical_ui/use_shown';
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import type { SupportFile } from '@/contracts/support';
 import { dataUri } from '@/domain_ui/support_bytes';
 import { SupportError, SupportText } from '@/domain_ui/support_text';
@@ -53,25 +53,11 @@ export function SupportAttachmentPicker({
   onChanged,
   disabled,
 }: SupportAttachmentPickerProps) {
-  const [picking, setPicking] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useShown();
-  const busy = useRef(false);
-
-  const add = async () => {
-    if (busy.current || disabled) return;
-    busy.current = true;
-    setPicking(true);
-    setError(null);
-    try {
-      let picked: readonly SupportFile[] | null;
-      try {
-        picked = await pick();
-      } catch {
-        if (shown.current) setError('The files could not be read. Please try again.');
-        return;
-      }
-      if (!shown.current || picked === null || picked.length === 0) return;
+  const adding = useScreenWrite({
+    run: () => pick(),
+    onSuccess: (picked) => {
+      if (picked === null || picked.length === 0) return;
       if (files.length + picked.length > MAX_SUPPORT_FILES) {
         setError('Choose at most three files. Remove a file to add another.');
         return;
@@ -82,10 +68,15 @@ export function SupportAttachmentPicker({
         return;
       }
       onChanged([...files, ...picked]);
-    } finally {
-      busy.current = false;
-      if (shown.current) setPicking(false);
-    }
+    },
+    onError: () => setError('The files could not be read. Please try again.'),
+  });
+  const picking = adding.busy;
+
+  const add = async () => {
+    if (adding.isRunning() || disabled) return;
+    setError(null);
+    await adding.start();
   };
 
   const remove = (index: number) => {

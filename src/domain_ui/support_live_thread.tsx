@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppCard } from '@/canonical_ui/app_card';
 import { AppFormField, AppSelectField } from '@/canonical_ui/app_form_controls';
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { useShown } from '@/canonical_ui/use_shown';
 import type { SupportDetail } from '@/contracts/support';
 import type { JsonObject } from '@/core/json_value';
@@ -87,28 +88,21 @@ export function useSupportFeedback(
 ): SupportFeedback {
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
-  const [busy, setBusy] = useState(false);
   const [recorded, setRecorded] = useState(false);
   const [attempted, setAttempted] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const shown = useShown();
+  const write = useScreenWrite({
+    run: (stars: number, words: string) => rate(stars, words),
+    onSuccess: () => setRecorded(true),
+    onError: () => setError('Feedback could not be confirmed. Please retry.'),
+  });
+  const busy = write.busy;
 
   const send = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+    if (write.isRunning()) return;
     setAttempted(true);
     setError(null);
-    try {
-      await rate(rating, comment);
-      if (shown.current) setRecorded(true);
-    } catch {
-      if (shown.current) setError('Feedback could not be confirmed. Please retry.');
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
+    await write.start(rating, comment);
   };
 
   return { rating, comment, busy, recorded, attempted, error, setRating, setComment, send };

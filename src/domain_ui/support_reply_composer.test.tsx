@@ -75,6 +75,23 @@ describe('the reply composer', () => {
     ]);
     expect(screen.getByLabelText('Message').props.value).toBe('');
   });
+
+  it.each([
+    ['sends one reply', 'Send reply'],
+    ['picks files once', 'Attach'],
+  ])('%s for two presses before the re-render', async (_name, button) => {
+    const send = jest.fn(() => new Promise<void>(() => undefined));
+    const pick = jest.fn(() => new Promise<null>(() => undefined));
+    renderThemed(<SupportReplyComposer quickReplies={[]} pick={pick} send={send} />);
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Where is my payout?');
+    const target = screen.getByRole('button', { name: button });
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await flush();
+    expect(send.mock.calls.length + pick.mock.calls.length).toBe(1);
+  });
 });
 
 describe('the live thread', () => {

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppButton, AppIconButton } from '@/canonical_ui/app_buttons';
 import { AppCard } from '@/canonical_ui/app_card';
 import { AppFormField } from '@/canonical_ui/app_form_controls';
-import { useShown } from '@/canonical_ui/use_shown';
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import type { SupportFile, SupportQuickReply } from '@/contracts/support';
 import {
   SupportAttachmentPicker,
@@ -53,30 +53,21 @@ export type SupportReplyComposerProps = Readonly<{
 export function SupportReplyComposer({ quickReplies, pick, send }: SupportReplyComposerProps) {
   const [text, setText] = useState('');
   const [files, setFiles] = useState<readonly SupportFile[]>([]);
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const shown = useShown();
+  const reply = useScreenWrite({
+    run: (typed: string, attached: readonly SupportFile[]) => send(typed, false, attached),
+    onSuccess: () => {
+      setText('');
+      setFiles([]);
+    },
+    onError: () => setError('The message could not be confirmed. Retry or refresh the ticket.'),
+  });
+  const sending = reply.busy;
 
   const submit = async () => {
-    if (text.trim() === '' || running.current) return;
-    running.current = true;
-    setSending(true);
+    if (text.trim() === '' || reply.isRunning()) return;
     setError(null);
-    try {
-      await send(text, false, files);
-      if (shown.current) {
-        setText('');
-        setFiles([]);
-      }
-    } catch {
-      if (shown.current) {
-        setError('The message could not be confirmed. Retry or refresh the ticket.');
-      }
-    } finally {
-      running.current = false;
-      if (shown.current) setSending(false);
-    }
+    await reply.start(text, files);
   };
 
   const counter = replyCounter(text.length);

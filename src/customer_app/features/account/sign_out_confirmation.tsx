@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { AppActionDialog, useBlockDialogDismiss } from '@/canonical_ui/app_action_dialog';
 import { useOverlayClose, type OverlayController } from '@/canonical_ui/app_overlay_host';
-import { useShown } from '@/canonical_ui/use_shown';
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { sessionControllerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 
 // The session has ended here by the time a sign-out fails: only the device's stored
@@ -26,26 +26,21 @@ export async function confirmSignOut(overlay: OverlayController): Promise<void> 
 function SignOutDialog() {
   const controller = useProvider(sessionControllerProvider);
   const close = useOverlayClose();
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
-  const shown = useShown();
+  // The member is being signed out: the outcome is for whoever signed out, so no
+  // member owns it.
+  const signOut = useScreenWrite({
+    run: (retry: boolean) => (retry ? controller.forgetStoredSession() : controller.signOut()),
+    onSuccess: () => close(),
+    onError: () => setError(STORED_SIGN_IN_KEPT),
+  });
+  const busy = signOut.busy;
   useBlockDialogDismiss(busy);
 
-  const signOut = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const confirm = async () => {
+    if (signOut.isRunning()) return;
     setError(null);
-    try {
-      await (error === null ? controller.signOut() : controller.forgetStoredSession());
-      if (shown.current) close();
-    } catch {
-      if (shown.current) setError(STORED_SIGN_IN_KEPT);
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
+    await signOut.start(error !== null);
   };
 
   const cancel = busy ? undefined : () => close();
@@ -55,7 +50,7 @@ function SignOutDialog() {
       message="You will need to sign in again to access your account."
       confirmLabel={busy ? 'Signing out…' : error !== null ? 'Retry' : 'Sign out'}
       cancelLabel="Cancel"
-      onConfirm={busy ? undefined : () => void signOut()}
+      onConfirm={busy ? undefined : () => void confirm()}
       onCancel={cancel}
       closeEnabled={!busy}
       status={error ?? undefined}

@@ -5,11 +5,14 @@ import type { TextInput } from 'react-native';
 
 import { AppFormField } from '@/canonical_ui/app_form_controls';
 import { AppPrimaryButton } from '@/canonical_ui/app_form_buttons';
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
+import { useShown } from '@/canonical_ui/use_shown';
 import {
   backendClientProvider,
   portalRepositoryProvider,
   sessionControllerProvider,
   useProvider,
+  userEpochProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { ReferralField, referralRule } from '@/customer_app/features/auth/referral_field';
@@ -45,19 +48,17 @@ export function OnboardingForm() {
   const client = useProvider(backendClientProvider);
   const repository = useProvider(portalRepositoryProvider);
   const controller = useProvider(sessionControllerProvider);
+  const epoch = useProvider(userEpochProvider);
   const [fullName, setFullName] = useState('');
   const [phone, setPhone] = useState('');
   const [sponsor, setSponsor] = useState<string | null>(null);
   const [checked, setChecked] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const touched = useRef(false);
   const phoneInput = useRef<TextInput>(null);
 
   useEffect(() => {
-    shown.current = true;
     void onboardingPrefill(client)
       .catch((): Prefill => ({ fullName: '', phone: '', sponsor: '' }))
       .then((prefill) => {
@@ -68,18 +69,28 @@ export function OnboardingForm() {
         }
         setSponsor((current) => current ?? prefill.sponsor);
       });
-    return () => {
-      shown.current = false;
-    };
-  }, [client]);
+  }, [client, shown]);
 
   const edit = (set: (text: string) => void) => (text: string) => {
     touched.current = true;
     set(text);
   };
 
+  const save = useScreenWrite({
+    run: async (name: string, number: string, code: string) => {
+      await repository.completeOnboarding(name, number, code);
+      await controller.reloadAccount();
+    },
+    owner: epoch,
+    onError: (failure) => {
+      if (!(failure instanceof PortalFailure)) throw failure;
+      setError(failure.message);
+    },
+  });
+  const busy = save.busy;
+
   const submit = async () => {
-    if (busyRef.current) return;
+    if (save.isRunning()) return;
     setChecked(true);
     const code = sponsor ?? '';
     if (
@@ -89,23 +100,8 @@ export function OnboardingForm() {
     ) {
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      await repository.completeOnboarding(
-        fullName.trim(),
-        phone.trim(),
-        Validators.normalizeReferral(code),
-      );
-      await controller.reloadAccount();
-    } catch (failure) {
-      if (!(failure instanceof PortalFailure)) throw failure;
-      if (shown.current) setError(failure.message);
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
+    await save.start(fullName.trim(), phone.trim(), Validators.normalizeReferral(code));
   };
 
   return (

@@ -6,6 +6,7 @@ import type { TextInput } from 'react-native';
 import { AppAuthFormField } from '@/canonical_ui/app_auth_form_field';
 import { AppFormField } from '@/canonical_ui/app_form_controls';
 import { AppIcon } from '@/canonical_ui/app_icon';
+import { useShown } from '@/canonical_ui/use_shown';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { portalRepositoryProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 import type { ReferralSponsor } from '@/customer_app/data/portal_models';
@@ -86,7 +87,7 @@ function useReferralLookup(initial: string) {
   const [sponsor, setSponsor] = useState<ReferralSponsor | null>(null);
   const generation = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useRef(true);
+  const shown = useShown();
 
   const lookup = async (value: string) => {
     const code = Validators.normalizeReferral(value);
@@ -105,10 +106,8 @@ function useReferralLookup(initial: string) {
   };
 
   useEffect(() => {
-    shown.current = true;
     if (initial.trim() !== '') void Promise.resolve(initial).then(lookup);
     return () => {
-      shown.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
     };

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { useShown } from '@/canonical_ui/use_shown';
 import {
   portalRepositoryProvider,
@@ -28,6 +29,8 @@ export type RegistrationFields = Readonly<{
 }>;
 
 export type RegistrationStep = 0 | 1;
+
+type SignUpOutcome = 'sponsorRefused' | 'noSession' | 'signedUp';
 
 const orUndefined = (message: string | null) => message ?? undefined;
 
@@ -90,7 +93,6 @@ export function useRegistration(
     sponsor: initialSponsorCode(referralCode),
   }));
   const [step, setStep] = useState<RegistrationStep>(0);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [sponsorError, setSponsorError] = useState<string | null>(null);
   // Which steps the member has tried to leave, so their empty fields say what is missing.
@@ -98,53 +100,11 @@ export function useRegistration(
   // Raised when the page empties the passwords, so their fields start untouched again
   // (the emptied field is not the member's mistake).
   const [passwordsCleared, setPasswordsCleared] = useState(0);
-  const busyRef = useRef(false);
   const shown = useShown();
-
-  const edit = (name: keyof RegistrationFields) => (text: string) => {
-    setFields((current) => ({ ...current, [name]: text }));
-    if (name === 'sponsor') setSponsorError(null);
-  };
-
-  const moveTo = (next: RegistrationStep) => {
-    if (busyRef.current) return;
-    const hadKeyboard = keyboardShown();
-    setStep(next);
-    setError(null);
-    if (!hadKeyboard) return;
-    requestAnimationFrame(() => {
-      if (!shown.current) return;
-      (next === 0 ? focus.phone : focus.password).current?.focus();
-    });
-  };
-
-  const proceed = () => {
-    if (busyRef.current) return;
-    setChecked((current) => [true, current[1]]);
-    if (detailsValid(fields)) moveTo(1);
-  };
-
-  const createAccount = async () => {
-    if (busyRef.current) return;
-    if (step === 0) {
-      proceed();
-      return;
-    }
-    const typed = fields;
-    if (!detailsValid(typed)) {
-      setChecked([true, true]);
-      moveTo(0);
-      return;
-    }
-    setChecked([true, true]);
-    if (!securityValid(typed)) return;
+  const register = async (typed: RegistrationFields): Promise<SignUpOutcome> => {
     const code = Validators.normalizeReferral(typed.sponsor);
     const fullName = typed.fullName.trim();
     const phone = typed.phone.trim();
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    setSponsorError(null);
     let provisioning = false;
     // Once begun, the bracket must close whatever happens, or the session
     // controller would never reach its no-account phase.
@@ -154,10 +114,7 @@ export function useRegistration(
       await controller.endProvisioning();
     };
     try {
-      if (code !== '' && !(await repository.checkReferralCode(code))) {
-        if (shown.current) setSponsorError(REFERRAL_INVALID);
-        return;
-      }
+      if (code !== '' && !(await repository.checkReferralCode(code))) return 'sponsorRefused';
       controller.beginProvisioning();
       provisioning = true;
       const signedIn = await repository.signUp(
@@ -167,11 +124,7 @@ export function useRegistration(
         phone,
         code,
       );
-      if (!signedIn) {
-        await endProvisioning();
-        if (shown.current) setError(NO_SESSION_AFTER_SIGN_UP);
-        return;
-      }
+      if (!signedIn) return 'noSession';
       // The passwords have done their work; none stays in the page's state.
       // React Native has no call that ends the platform's autofill context:
       // password managers read the fields' "new-password" hints instead.
@@ -185,21 +138,72 @@ export function useRegistration(
       } catch {
         // The onboarding gate completes the record from the sign-up data.
       }
-      await endProvisioning();
-    } catch (failure) {
-      await endProvisioning();
-      if (!(failure instanceof PortalFailure)) throw failure;
-      if (shown.current) setError(failure.message);
+      return 'signedUp';
     } finally {
       await endProvisioning();
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
     }
+  };
+
+  // Nobody is signed in when it starts, and the sign-up signs the member in
+  // halfway: no member owns the outcome.
+  const signUp = useScreenWrite({
+    run: register,
+    onSuccess: (outcome) => {
+      if (outcome === 'sponsorRefused') setSponsorError(REFERRAL_INVALID);
+      if (outcome === 'noSession') setError(NO_SESSION_AFTER_SIGN_UP);
+    },
+    onError: (failure) => {
+      if (!(failure instanceof PortalFailure)) throw failure;
+      setError(failure.message);
+    },
+  });
+  const busy = signUp.busy;
+
+  const edit = (name: keyof RegistrationFields) => (text: string) => {
+    setFields((current) => ({ ...current, [name]: text }));
+    if (name === 'sponsor') setSponsorError(null);
+  };
+
+  const moveTo = (next: RegistrationStep) => {
+    if (signUp.isRunning()) return;
+    const hadKeyboard = keyboardShown();
+    setStep(next);
+    setError(null);
+    if (!hadKeyboard) return;
+    requestAnimationFrame(() => {
+      if (!shown.current) return;
+      (next === 0 ? focus.phone : focus.password).current?.focus();
+    });
+  };
+
+  const proceed = () => {
+    if (signUp.isRunning()) return;
+    setChecked((current) => [true, current[1]]);
+    if (detailsValid(fields)) moveTo(1);
+  };
+
+  const createAccount = async () => {
+    if (signUp.isRunning()) return;
+    if (step === 0) {
+      proceed();
+      return;
+    }
+    const typed = fields;
+    if (!detailsValid(typed)) {
+      setChecked([true, true]);
+      moveTo(0);
+      return;
+    }
+    setChecked([true, true]);
+    if (!securityValid(typed)) return;
+    setError(null);
+    setSponsorError(null);
+    await signUp.start(typed);
   };
 
   /** The system back: steps back, then leaves for sign-in; nothing while busy. */
   const back = (): 'stay' | 'login' => {
-    if (busyRef.current) return 'stay';
+    if (signUp.isRunning()) return 'stay';
     if (step === 1) {
       moveTo(0);
       return 'stay';
@@ -208,7 +212,7 @@ export function useRegistration(
   };
 
   const selectStep = (index: number) => {
-    if (busyRef.current || index === step) return;
+    if (signUp.isRunning() || index === step) return;
     if (index === 1) proceed();
     else moveTo(0);
   };

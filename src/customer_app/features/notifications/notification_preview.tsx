@@ -1,14 +1,15 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { AppNotificationPreview, AppNotificationTile } from '@/canonical_ui/app_notifications';
 import { useOverlayClose, type OverlayController } from '@/canonical_ui/app_overlay_host';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
-import { useShown } from '@/canonical_ui/use_shown';
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import {
   portalRepositoryProvider,
   queryClientProvider,
   routerProvider,
   useProvider,
+  userEpochProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { notificationsProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { useUserScopedFamily } from '@/customer_app/app/providers/use_user_scoped';
@@ -29,28 +30,22 @@ function NotificationPreview() {
   const queryClient = useProvider(queryClientProvider);
   const repo = useProvider(portalRepositoryProvider);
   const router = useProvider(routerProvider);
+  const epoch = useProvider(userEpochProvider);
   const close = useOverlayClose();
   const latest = useUserScopedFamily(notificationsProvider, LATEST);
-  const [isMarkingAll, setMarkingAll] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  const markingAll = useRef(false);
-  const mounted = useShown();
+  const marking = useScreenWrite({
+    run: () => markAllNotificationsRead(queryClient, repo),
+    owner: epoch,
+    onError: () => setErrorText('Could not mark notifications as read. Try again.'),
+  });
   const closeSheet = useCallback(() => close(), [close]);
   const open = useOpenNotification({ beforeNavigate: closeSheet });
 
   const markAll = async () => {
-    if (markingAll.current) return;
-    markingAll.current = true;
-    setMarkingAll(true);
+    if (marking.isRunning()) return;
     setErrorText(undefined);
-    try {
-      await markAllNotificationsRead(queryClient, repo);
-    } catch {
-      if (mounted.current) setErrorText('Could not mark notifications as read. Try again.');
-    } finally {
-      markingAll.current = false;
-      if (mounted.current) setMarkingAll(false);
-    }
+    await marking.start();
   };
 
   const page = latest.data;
@@ -71,7 +66,7 @@ function NotificationPreview() {
       unreadCount={page?.unreadCount ?? 0}
       loading={latest.isPending}
       error={latest.isError}
-      marking={isMarkingAll}
+      marking={marking.busy}
       message={errorText}
       onRetry={() => void latest.refetch()}
       onMarkAll={() => void markAll()}

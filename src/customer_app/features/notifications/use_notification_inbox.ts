@@ -1,6 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { useShown } from '@/canonical_ui/use_shown';
 import {
   identityProvider,
@@ -32,8 +33,6 @@ export function useNotificationInbox() {
   const messenger = useMessenger();
   const [unreadOnly, setUnreadOnly] = useState(false);
   const [offset, setOffset] = useState(0);
-  const [isMarkingAll, setMarkingAll] = useState(false);
-  const markingAll = useRef(false);
   const mounted = useShown();
 
   const page = useUserScopedFamily(notificationPageProvider, { offset, unreadOnly });
@@ -47,23 +46,12 @@ export function useNotificationInbox() {
   }, [messenger, mounted]);
   const open = useOpenNotification({ onMarkFailed });
 
-  const markAll = async () => {
-    if (markingAll.current) return;
-    markingAll.current = true;
-    setMarkingAll(true);
-    try {
-      await markAllNotificationsRead(queryClient, repo);
-    } catch {
-      if (mounted.current) {
-        showMessage(messenger, 'Could not mark notifications as read. Try again.', {
-          error: true,
-        });
-      }
-    } finally {
-      markingAll.current = false;
-      if (mounted.current) setMarkingAll(false);
-    }
-  };
+  const marking = useScreenWrite({
+    run: () => markAllNotificationsRead(queryClient, repo),
+    owner: epoch,
+    onError: () =>
+      showMessage(messenger, 'Could not mark notifications as read. Try again.', { error: true }),
+  });
 
   // Only the first page: the page being left is not read again, and the pull ends with
   // the first page's read. The watcher keeps that read alive until the page shown at
@@ -94,7 +82,7 @@ export function useNotificationInbox() {
     value,
     retry: () => void page.refetch(),
     /** Undefined while nothing is unread or a mark-all runs. */
-    markAll: !isMarkingAll && unreadCount !== 0 ? () => void markAll() : undefined,
+    markAll: !marking.busy && unreadCount !== 0 ? () => void marking.start() : undefined,
     filter: (next: boolean) => {
       setUnreadOnly(next);
       setOffset(0);

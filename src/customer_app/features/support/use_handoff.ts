@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 
-import { useShown } from '@/canonical_ui/use_shown';
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import {
   portalRepositoryProvider,
   queryClientProvider,
   routerProvider,
   useProvider,
+  userEpochProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { supportTicketsProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { providerKey } from '@/customer_app/app/providers/user_scoped';
@@ -22,36 +23,35 @@ export function useHandoff() {
   const repository = useProvider(portalRepositoryProvider);
   const queryClient = useProvider(queryClientProvider);
   const router = useProvider(routerProvider);
-  const shown = useShown();
-  const [sending, setSending] = useState(false);
+  const epoch = useProvider(userEpochProvider);
   const [error, setError] = useState<string | null>(null);
   const [requestKey, setRequestKey] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
-  const kept = useRef({ running: false, key: null as string | null, body: null as string | null });
+  const kept = useRef({ key: null as string | null, body: null as string | null });
+
+  const write = useScreenWrite({
+    run: async (topic: string, subject: string, key: string, body: string) => {
+      const id = await repository.createSupportTicket(topic, subject, body, key);
+      void queryClient.invalidateQueries({ queryKey: providerKey(supportTicketsProvider) });
+      return id;
+    },
+    owner: epoch,
+    onSuccess: (id) => router.replace(`/support/tickets/${id}`),
+    onError: (failure) => {
+      setError(PortalFailure.from(failure).message);
+      setFailed(true);
+    },
+  });
 
   const send = async ({ topic, subject, body }: Handoff) => {
     const state = kept.current;
-    if (state.running) return;
-    state.running = true;
-    setSending(true);
+    if (write.isRunning()) return;
     setError(null);
     state.key ??= supportRequestKey();
     state.body ??= body();
     setRequestKey(state.key);
-    try {
-      const id = await repository.createSupportTicket(topic, subject.trim(), state.body, state.key);
-      void queryClient.invalidateQueries({ queryKey: providerKey(supportTicketsProvider) });
-      if (shown.current) router.replace(`/support/tickets/${id}`);
-    } catch (failure) {
-      if (shown.current) {
-        setError(PortalFailure.from(failure).message);
-        setFailed(true);
-      }
-    } finally {
-      state.running = false;
-      if (shown.current) setSending(false);
-    }
+    await write.start(topic, subject.trim(), state.key, state.body);
   };
 
-  return { send, sending, error, failed, locked: requestKey !== null };
+  return { send, sending: write.busy, error, failed, locked: requestKey !== null };
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { useShown } from '@/canonical_ui/use_shown';
 import type { SupportFile } from '@/contracts/support';
 import {
@@ -7,6 +8,7 @@ import {
   queryClientProvider,
   routerProvider,
   useProvider,
+  userEpochProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { supportTicketsProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { providerKey } from '@/customer_app/app/providers/user_scoped';
@@ -27,8 +29,8 @@ export function useNewTicket(related: NewTicketRelated) {
   const repository = useProvider(portalRepositoryProvider);
   const queryClient = useProvider(queryClientProvider);
   const router = useProvider(routerProvider);
+  const epoch = useProvider(userEpochProvider);
   const shown = useShown();
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [progress, setProgress] = useState('');
   const [ticketId, setTicketId] = useState<string | null>(null);
@@ -38,79 +40,82 @@ export function useNewTicket(related: NewTicketRelated) {
     attachmentsKey: '',
     ticketId: null as string | null,
     references: null as readonly string[] | null,
-    running: false,
   });
 
   // Through the client the page took, so the list follows even once the page has gone.
   const listChanged = () =>
     void queryClient.invalidateQueries({ queryKey: providerKey(supportTicketsProvider) });
 
+  // Each step after the ticket is made goes on only while the page is shown: a
+  // page left halfway keeps what was saved and sends nothing more.
+  const raise = async (content: NewTicketContent, files: readonly SupportFile[]) => {
+    const state = kept.current;
+    if (state.ticketId === null) {
+      setProgress('Saving your ticket…');
+      const id = await repository.createSupportTicket(
+        content.topic,
+        content.subject,
+        content.details,
+        state.createKey,
+        related.kind,
+        related.record,
+      );
+      // Listed at once: the attachments may still fail, and the member must not raise it again.
+      listChanged();
+      if (!shown.current) return null;
+      state.ticketId = id;
+      setTicketId(id);
+    }
+    const id = state.ticketId;
+    if (files.length > 0) {
+      setProgress('Uploading attachments…');
+      if (state.references === null) {
+        state.references = await repository.uploadSupportFiles(id, files);
+        state.attachmentsKey = supportRequestKey();
+      }
+      if (!shown.current) return null;
+      setProgress('Saving attachments…');
+      await repository.replySupportTicket(
+        id,
+        ATTACHMENTS_BODY,
+        state.references,
+        state.attachmentsKey,
+      );
+    }
+    listChanged();
+    return id;
+  };
+
+  const write = useScreenWrite({
+    run: raise,
+    owner: epoch,
+    onSuccess: (id) => {
+      if (id !== null) router.replace(`/support/tickets/${id}`);
+    },
+    onError: (failure) =>
+      setError(
+        kept.current.ticketId === null
+          ? PortalFailure.from(failure).message
+          : 'Your ticket is saved, but the attachments could not be confirmed. Retry attachments, or open your ticket to continue.',
+      ),
+  });
+
   const submit = async (content: NewTicketContent, files: readonly SupportFile[]) => {
     const state = kept.current;
-    if (state.running) return;
+    if (write.isRunning()) return;
     const fingerprint = [content.topic, content.subject, content.details].join('\u0000');
     if (fingerprint !== state.fingerprint) {
       state.fingerprint = fingerprint;
       state.createKey = supportRequestKey();
     }
-    state.running = true;
-    setBusy(true);
     setError(null);
-    try {
-      if (state.ticketId === null) {
-        setProgress('Saving your ticket…');
-        const id = await repository.createSupportTicket(
-          content.topic,
-          content.subject,
-          content.details,
-          state.createKey,
-          related.kind,
-          related.record,
-        );
-        // Listed at once: the attachments may still fail, and the member must not raise it again.
-        listChanged();
-        if (!shown.current) return;
-        state.ticketId = id;
-        setTicketId(id);
-      }
-      const id = state.ticketId;
-      if (files.length > 0) {
-        setProgress('Uploading attachments…');
-        if (state.references === null) {
-          state.references = await repository.uploadSupportFiles(id, files);
-          state.attachmentsKey = supportRequestKey();
-        }
-        if (!shown.current) return;
-        setProgress('Saving attachments…');
-        await repository.replySupportTicket(
-          id,
-          ATTACHMENTS_BODY,
-          state.references,
-          state.attachmentsKey,
-        );
-      }
-      listChanged();
-      if (shown.current) router.replace(`/support/tickets/${id}`);
-    } catch (failure) {
-      if (shown.current) {
-        setError(
-          state.ticketId === null
-            ? PortalFailure.from(failure).message
-            : 'Your ticket is saved, but the attachments could not be confirmed. Retry attachments, or open your ticket to continue.',
-        );
-      }
-    } finally {
-      state.running = false;
-      if (shown.current) {
-        setBusy(false);
-        setProgress('');
-      }
-    }
+    await write.start(content, files);
+    if (shown.current) setProgress('');
   };
 
   const openSaved = () => {
     if (kept.current.ticketId !== null) router.replace(`/support/tickets/${kept.current.ticketId}`);
   };
 
-  return { busy, error, progress, created: ticketId !== null, submit, openSaved };
+  return { busy: write.busy, error, progress, created: ticketId !== null, submit, openSaved };
 }
