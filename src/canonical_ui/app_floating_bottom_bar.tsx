@@ -1,4 +1,4 @@
-import { useContext, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useId, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -20,6 +20,7 @@ import { motionDuration, useReducedMotion } from '@/canonical_ui/reduced_motion'
 import { playSelectionClick } from '@/canonical_ui/selection_haptic';
 import { TextMeasure, useTextWidths } from '@/canonical_ui/text_measure';
 import { tapTargetProps } from '@/canonical_ui/tap_target';
+import { useShown } from '@/canonical_ui/use_shown';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette, withAlpha } from '@/design_tokens/palette';
 import type { Argb } from '@/design_tokens/palette';
@@ -88,36 +89,38 @@ export function AppFloatingBottomBar({
 
   const scroll = useRef<ScrollView>(null);
   const latest = useRef({ layout, count, reduced });
-  const mounted = useRef(true);
+  const shown = useShown();
   const revealFrame = useRef<number | null>(null);
   useEffect(() => {
     latest.current = { layout, count, reduced };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (revealFrame.current !== null) cancelAnimationFrame(revealFrame.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   // Waits for the frame's layout, so the offset matches the strip as drawn.
-  const reveal = (target: number) => {
-    if (revealFrame.current !== null) cancelAnimationFrame(revealFrame.current);
-    revealFrame.current = requestAnimationFrame(() => {
-      revealFrame.current = null;
-      const now = latest.current;
-      if (!mounted.current || target < 0 || target >= now.count) return;
-      scroll.current?.scrollTo({
-        x: revealOffset(now.layout, target),
-        animated: !now.reduced,
+  const reveal = useCallback(
+    (target: number) => {
+      if (revealFrame.current !== null) cancelAnimationFrame(revealFrame.current);
+      revealFrame.current = requestAnimationFrame(() => {
+        revealFrame.current = null;
+        const now = latest.current;
+        if (!shown.current || target < 0 || target >= now.count) return;
+        scroll.current?.scrollTo({
+          x: revealOffset(now.layout, target),
+          animated: !now.reduced,
+        });
       });
-    });
-  };
+    },
+    [shown],
+  );
   useEffect(() => {
     reveal(index);
     // Revealed again whenever the selection or the measured content width changes.
-  }, [index, layout.contentWidth]);
+  }, [reveal, index, layout.contentWidth]);
 
   // The pill moves by index; its place and width follow the slots, which need not be equal.
   const [pill] = useState(() => new Animated.Value(hasSelection ? index : 0));

@@ -1,8 +1,9 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
+import { useShown } from '@/canonical_ui/use_shown';
 import { FormatError } from '@/core/format_error';
 import { tryParseIsoDateTime } from '@/core/iso_date';
 import { supportTime } from '@/domain_ui/support_time';
@@ -33,7 +34,7 @@ export type AssistantArticleViewProps = Readonly<{
 export function AssistantArticleView({ data, articleId }: AssistantArticleViewProps) {
   const [article, setArticle] = useState<Article | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = useShown();
 
   const read = useCallback(
     () =>
@@ -52,7 +53,7 @@ export function AssistantArticleView({ data, articleId }: AssistantArticleViewPr
               setError(failure instanceof FormatError ? failure.message : UNAVAILABLE);
           },
         ),
-    [data, articleId],
+    [data, articleId, shown],
   );
 
   const load = () => {
@@ -61,12 +62,8 @@ export function AssistantArticleView({ data, articleId }: AssistantArticleViewPr
   };
 
   useEffect(() => {
-    shown.current = true;
     void read();
-    return () => {
-      shown.current = false;
-      data.cancel();
-    };
+    return () => data.cancel();
   }, [data, read]);
 
   // The page frame's bottom inset keeps the article's end above the floating dock.
