@@ -123,6 +123,29 @@ export async function openJourney(
 const FAILING_IMPACTS: ReadonlySet<string> = new Set(['serious', 'critical']);
 
 /**
+ * Waits (briefly) for a screen the app has just left to go: during the stack's transition the
+ * old screen is hidden from assistive technology but still drawn with its controls, which axe
+ * rightly reports. On a busy machine the transition can outlast the page's own settling. A
+ * hidden screen that stays past the wait is still checked, and fails.
+ */
+async function screenLeft(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[aria-hidden="true"]')].some((hidden) =>
+          [
+            ...hidden.querySelectorAll<HTMLElement>(
+              'a[href], button, input, select, textarea, [tabindex]',
+            ),
+          ].some((control) => control.tabIndex >= 0 && control.offsetParent !== null),
+        ),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
+}
+
+/**
  * Runs axe-core on what the page shows now. Call it on every page a journey
  * shows, once the page has settled (after waiting for its visible text):
  *
@@ -133,6 +156,7 @@ const FAILING_IMPACTS: ReadonlySet<string> = new Set(['serious', 'critical']);
  * minor ones are printed. `label` names the page in the output.
  */
 export async function checkAccessibility(page: Page, label: string): Promise<void> {
+  await screenLeft(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const describe = (v: (typeof violations)[number]) =>
     `  ${v.impact ?? 'unknown'} ${v.id}: ${v.help}\n` +

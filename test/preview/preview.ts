@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 
 import { DEMO_MEMBER } from '../stand_in/seed/members';
@@ -6,7 +7,8 @@ import { StandInBackend } from '../stand_in/stand_in_backend';
 import { PREVIEW_SETTINGS, standInOrigins } from './build_settings';
 import { exportWeb } from './export_web';
 import { standInBridge } from './stand_in_bridge';
-import { listen, serveBuild } from './static_server';
+import { claimPreviewPort } from './preview_port';
+import { serveBuild } from './static_server';
 
 const OUTPUT = 'dist-preview';
 const SW_PATH = '/stand-in-sw.js';
@@ -37,6 +39,11 @@ function withServiceWorker(html: string): string {
 }
 
 async function main(): Promise<void> {
+  const wanted = Number(process.env.PORT ?? 8090);
+  // A busy port is told before the build, not after it.
+  const probe = createServer();
+  await claimPreviewPort(probe, wanted);
+  await new Promise((closed) => probe.close(closed));
   if (!process.argv.includes('--no-build')) exportWeb(OUTPUT, PREVIEW_SETTINGS);
   const worker = readFileSync(join(__dirname, 'stand_in_sw.js'), 'utf8');
   const server = serveBuild(OUTPUT, {
@@ -55,7 +62,7 @@ async function main(): Promise<void> {
       },
     ],
   });
-  const port = await listen(server, Number(process.env.PORT ?? 8090));
+  const port = await claimPreviewPort(server, wanted);
   process.stdout.write(
     [
       '',
@@ -67,4 +74,7 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exitCode = 1;
+});
