@@ -5,15 +5,18 @@ const shared = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
     '\\.(ttf|otf|woff2)$': '<rootDir>/test/stubs/font_asset.js',
+    // The SVG library's web path still names the old asset registry; Metro maps it the same way.
+    '^@react-native/assets-registry/registry$': 'react-native/asset-registry',
   },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  // Worklets has no native part under Jest; its resolver picks the JavaScript build.
-  resolver: 'react-native-worklets/jest/resolver',
+  // Worklets has no native part under Jest; reanimated's resolver picks the JavaScript build
+  // of both, where the native one would reach for the UI thread.
+  resolver: 'react-native-reanimated/jest/resolver',
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/journeys/'],
-  // jest-expo's own list, plus @noble/hashes, which ships only ES modules, and
+  // jest-expo's own list, plus flash-list, which ships ES modules, and
   // lucide-static, whose icon font must pass through the asset transformer.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble|lucide-static))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@shopify/flash-list|lucide-static))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

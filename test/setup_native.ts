@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { configure } from '@testing-library/react-native';
 import * as Crypto from 'expo-crypto';
+import 'react-native-gesture-handler/jestSetup';
 
 // A busy machine can take longer than the library's one second to draw a page's next state.
 configure({ asyncUtilTimeout: 5_000 });
@@ -13,7 +14,15 @@ beforeEach(() => {
   jest.spyOn(Crypto, 'digest').mockImplementation((algorithm, data) => {
     const view = ArrayBuffer.isView(data) ? data : new Uint8Array(data);
     const bytes = new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
-    const out = createHash(HASHES[algorithm] ?? algorithm).update(bytes).digest();
+    const out = createHash(HASHES[algorithm] ?? algorithm)
+      .update(bytes)
+      .digest();
     return Promise.resolve(new Uint8Array(out).buffer);
   });
 });
+
+// The gesture handler hands the UI runtime of worklets to its native side once loaded; under
+// Jest neither exists, and both libraries' mocks stand in (the handler's with its import above).
+jest.mock('react-native-worklets', () =>
+  jest.requireActual<object>('react-native-worklets/src/mock'),
+);

@@ -17,9 +17,9 @@ import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 const PICTURE = { uri: 'icon.png' };
 const CHEVRON = String.fromCodePoint(LucideGlyph.chevronRight);
 
-function setFontScale(fontScale: number) {
+async function setFontScale(fontScale: number) {
   const window = { ...Dimensions.get('window'), fontScale };
-  act(() => Dimensions.set({ window, screen: window }));
+  await act(() => Dimensions.set({ window, screen: window }));
 }
 beforeEach(() => setFontScale(1));
 
@@ -62,24 +62,24 @@ describe('AppAccountNavigationSection', () => {
   it.each([
     { count: 1, dividers: 0 },
     { count: 3, dividers: 2 },
-  ])('puts $dividers dividers between $count rows', ({ count, dividers }) => {
+  ])('puts $dividers dividers between $count rows', async ({ count, dividers }) => {
     const labels = ['My purchases', 'Wallet', 'Statements'].slice(0, count);
-    renderThemed(
+    await renderThemed(
       <AppAccountNavigationSection title="Shop & purchases" items={labels.map((l) => item(l))} />,
     );
     expect(screen.getByRole('header', { name: 'Shop & purchases' })).toBeTruthy();
     expect(screen.queryAllByTestId('account-row-divider')).toHaveLength(dividers);
   });
 
-  it('opens a row’s page, and disables a row without one', () => {
+  it('opens a row’s page, and disables a row without one', async () => {
     const onTap = jest.fn();
-    renderThemed(
+    await renderThemed(
       <AppAccountNavigationSection
         title="Help"
         items={[item('Get help', onTap), item('Assistant')]}
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Get help' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Get help' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Assistant' })).toBeDisabled();
   });
@@ -97,12 +97,12 @@ describe('AppAccountQuickActions', () => {
     { name: 'rows in one card at 269 wide', width: 269, scale: 1, rows: true },
     { name: 'tiles at 270 wide', width: 270, scale: 1, rows: false },
     { name: 'rows with large text however wide', width: 600, scale: 1.6, rows: true },
-  ])('shows $name', ({ width, scale, rows }) => {
-    setFontScale(scale);
-    renderThemed(<AppAccountQuickActions actions={actions} />);
-    layOut(screen.getByTestId('quick-actions'), width);
+  ])('shows $name', async ({ width, scale, rows }) => {
+    await setFontScale(scale);
+    await renderThemed(<AppAccountQuickActions actions={actions} />);
+    await layOut(screen.getByTestId('quick-actions'), width);
     expect(chevrons()).toBe(rows ? 3 : 0);
-    fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
     expect(actions[1]?.onTap).toHaveBeenCalled();
   });
 });
@@ -113,9 +113,9 @@ describe('AppAccountReferralCard', () => {
   it.each([
     { width: 259, beside: false },
     { width: 260, beside: true },
-  ])('puts the copy button beside the link: $beside at $width wide', ({ width, beside }) => {
+  ])('puts the copy button beside the link: $beside at $width wide', async ({ width, beside }) => {
     const onShare = jest.fn();
-    renderThemed(
+    await renderThemed(
       <AppAccountReferralCard
         iconAsset={PICTURE}
         link={link}
@@ -123,13 +123,13 @@ describe('AppAccountReferralCard', () => {
         onShare={onShare}
       />,
     );
-    layOut(screen.getByTestId('referral-link-box'), width);
+    await layOut(screen.getByTestId('referral-link-box'), width);
     const text = screen.getByLabelText('Your referral link');
     expect(text.props.numberOfLines).toBe(2);
     expect(text.props.selectable).toBe(true);
     const box = screen.getByTestId('referral-link-box');
     expect([box.props.style].flat().some((style) => style?.flexDirection === 'row')).toBe(beside);
-    fireEvent.press(screen.getByRole('button', { name: 'Share invite' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share invite' }));
     expect(onShare).toHaveBeenCalledTimes(1);
   });
 });
@@ -149,8 +149,8 @@ describe('AppAccountFooter', () => {
       loading: false,
       line: 'Version unavailable',
     },
-  ])('shows $name', ({ version, loading, line }) => {
-    renderThemed(<AppAccountFooter version={version} loading={loading} />);
+  ])('shows $name', async ({ version, loading, line }) => {
+    await renderThemed(<AppAccountFooter version={version} loading={loading} />);
     expect(screen.getByText('Vormark')).toBeTruthy();
     expect(screen.queryByText(/^v\d|^Version/)?.props.children ?? null).toBe(line);
   });

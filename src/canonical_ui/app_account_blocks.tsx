@@ -1,6 +1,6 @@
 import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Image } from 'expo-image';
 
@@ -17,7 +17,7 @@ import { interText } from '@/design_tokens/typography';
 export type AppAccountNavigationItem = Readonly<{
   label: string;
   /** The picture; the app maps its asset paths to pictures, as Metro needs a literal require each. */
-  iconAsset: ImageSourcePropType;
+  iconAsset: ImageSource;
   onTap: (() => void) | undefined;
   emphasised: boolean;
 }>;
@@ -49,7 +49,7 @@ function useOfferedWidth(): readonly [number, (width: number) => void] {
 export function AppAccountImageIcon({
   asset,
   size,
-}: Readonly<{ asset: ImageSourcePropType; size: number }>) {
+}: Readonly<{ asset: ImageSource; size: number }>) {
   return (
     <Image
       source={asset}
@@ -155,7 +155,7 @@ export function AppAccountQuickActions({
 }
 
 export type AppAccountReferralCardProps = Readonly<{
-  iconAsset: ImageSourcePropType;
+  iconAsset: ImageSource;
   link: string;
   copyButton: ReactNode;
   onShare: (() => void) | undefined;

@@ -28,9 +28,9 @@ function SignOutDialog({ signOut }: { signOut: () => Promise<void> }) {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   useBlockDialogDismiss(busy);
-  const confirm = () => {
+  const confirm = async () => {
     setBusy(true);
-    signOut().then(
+    await signOut().then(
       () => close(true),
       (error: unknown) => {
         setBusy(false);
@@ -46,7 +46,8 @@ function SignOutDialog({ signOut }: { signOut: () => Promise<void> }) {
       message="You will need to sign in again to access your account."
       confirmLabel={busy ? 'Signing out…' : failure ? 'Retry' : 'Sign out'}
       cancelLabel="Cancel"
-      onConfirm={busy ? undefined : confirm}
+      // A press starts the sign-out; the test's press must not wait for it to end.
+      onConfirm={busy ? undefined : () => void confirm()}
       onCancel={busy ? undefined : () => close(false)}
       closeEnabled={!busy}
       status={failure}
@@ -54,10 +55,10 @@ function SignOutDialog({ signOut }: { signOut: () => Promise<void> }) {
   );
 }
 
-function openSignOut(signOut: () => Promise<void>) {
-  const { overlay } = renderWithOverlays();
+async function openSignOut(signOut: () => Promise<void>) {
+  const { overlay } = await renderWithOverlays();
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
-  act(() => {
+  await act(() => {
     result = AppActionDialog.show<boolean>(overlay(), () => <SignOutDialog signOut={signOut} />);
   });
   return () => result;
@@ -86,41 +87,47 @@ describe('AppActionDialog', () => {
       order: ['Sign out', 'Cancel'],
     },
     { name: 'stacked with large text', width: 440, fontScale: 1.31, order: ['Sign out', 'Cancel'] },
-  ])('lays its buttons $name', ({ width, fontScale, order }) => {
+  ])('lays its buttons $name', async ({ width, fontScale, order }) => {
     const window = windowOf(width, fontScale);
-    openSignOut(() => Promise.resolve());
+    await openSignOut(() => Promise.resolve());
     expect(screen.getAllByText(/^(Cancel|Sign out)$/).map((node) => node.props.children)).toEqual(
       order,
     );
-    window.mockRestore();
+    await window.mockRestore();
   });
 
   it('completes with the value it closes with', async () => {
-    const result = openSignOut(() => Promise.resolve());
+    const result = await openSignOut(() => Promise.resolve());
     expect(screen.getByRole('header', { name: 'Sign out?' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await expect(result()).resolves.toBe(false);
   });
 
   it('shows the busy text, refuses every way out while busy, then shows the failure with Retry', async () => {
     let fail: (error: Error) => void = () => undefined;
-    const result = openSignOut(() => new Promise<void>((_resolve, reject) => (fail = reject)));
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    const result = await openSignOut(
+      () => new Promise<void>((_resolve, reject) => (fail = reject)),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(screen.getByRole('button', { name: 'Signing out…' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Close' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
-    fireEvent.press(screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true }));
+    await fireEvent.press(
+      screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true }),
+    );
     expect(screen.getByText('Sign out?')).toBeTruthy();
     await act(async () => fail(new Error('You appear to be offline. Check your connection.')));
     const status = screen.getByText('You appear to be offline. Check your connection.');
     expect(status.props.accessibilityLiveRegion).toBe('polite');
-    fireEvent.press(screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true }));
+    await fireEvent.press(
+      screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true }),
+    );
     await expect(result()).resolves.toBeUndefined();
   });
 
-  it('keeps the close button disabled when close is not enabled', () => {
-    const { overlay } = renderWithOverlays();
-    act(() => {
+  it('keeps the close button disabled when close is not enabled', async () => {
+    const { overlay } = await renderWithOverlays();
+    await act(() => {
       void AppActionDialog.show(overlay(), () => (
         <AppActionDialog
           title="Sign out?"
@@ -146,19 +153,19 @@ function Draft({ dirty }: { dirty: boolean }) {
 }
 
 describe('AppUnsavedChanges.confirmExit', () => {
-  function ask(overlay: () => Parameters<typeof AppUnsavedChanges.confirmExit>[0]) {
+  async function ask(overlay: () => Parameters<typeof AppUnsavedChanges.confirmExit>[0]) {
     let result: Promise<boolean> = Promise.resolve(false);
-    act(() => {
+    await act(() => {
       result = AppUnsavedChanges.confirmExit(overlay(), '/privacy-requests');
     });
     return result;
   }
 
   it('lets the member leave at once when no draft is registered or none is dirty', async () => {
-    const { overlay, rerender } = renderWithOverlays(<></>);
+    const { overlay, rerender } = await renderWithOverlays(<></>);
     await expect(ask(overlay)).resolves.toBe(true);
-    rerender(<></>);
-    const clean = renderWithOverlays(<Draft dirty={false} />);
+    await rerender(<></>);
+    const clean = await renderWithOverlays(<Draft dirty={false} />);
     await expect(ask(clean.overlay)).resolves.toBe(true);
     expect(screen.queryByText('Leave unsaved changes?')).toBeNull();
   });
@@ -167,33 +174,35 @@ describe('AppUnsavedChanges.confirmExit', () => {
     { choice: 'Keep editing', want: false },
     { choice: 'Leave without saving', want: true },
   ])('asks when a later draft is dirty, and "$choice" answers $want', async ({ choice, want }) => {
-    const { overlay } = renderWithOverlays(
+    const { overlay } = await renderWithOverlays(
       <>
         <Draft dirty={false} />
         <Draft dirty />
       </>,
     );
     const result = ask(overlay);
-    expect(screen.getByText('Changes on this page have not been saved.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: choice }));
+    expect(await screen.findByText('Changes on this page have not been saved.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: choice }));
     await expect(result).resolves.toBe(want);
   });
 
   it('answers false when the dialog is dismissed outside', async () => {
-    const { overlay } = renderWithOverlays(<Draft dirty />);
+    const { overlay } = await renderWithOverlays(<Draft dirty />);
     const result = ask(overlay);
-    fireEvent.press(screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true }));
+    await fireEvent.press(
+      await screen.findByTestId('app-dialog-barrier', { includeHiddenElements: true }),
+    );
     await expect(result).resolves.toBe(false);
   });
 
   it('asks the draft as it is now, and stops blocking once the draft leaves the screen', async () => {
-    const { overlay, rerender } = renderWithOverlays(<Draft dirty={false} />);
-    rerender(<Draft dirty />);
+    const { overlay, rerender } = await renderWithOverlays(<Draft dirty={false} />);
+    await rerender(<Draft dirty />);
     const asked = ask(overlay);
-    expect(screen.getByText('Leave unsaved changes?')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+    expect(await screen.findByText('Leave unsaved changes?')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
     await expect(asked).resolves.toBe(false);
-    rerender(<></>);
+    await rerender(<></>);
     await expect(ask(overlay)).resolves.toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import type { TextInput, TextInputProps } from 'react-native';
+import type { TextInputInstance, TextInputProps } from 'react-native';
 
 import { AppFormField } from '@/canonical_ui/app_form_controls';
 import type { AppAutofillHint } from '@/canonical_ui/app_form_controls';
@@ -25,7 +25,7 @@ export type AppAuthFormFieldProps = Readonly<{
   autofillHints?: readonly AppAutofillHint[];
   keyboardType?: TextInputProps['keyboardType'];
   textInputAction?: TextInputProps['returnKeyType'];
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
   textCapitalization?: TextInputProps['autoCapitalize'];
   guidance?: string;
   error?: string;

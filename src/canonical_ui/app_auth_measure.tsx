@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewInstance, ViewStyle } from 'react-native';
 
 import { useShown } from '@/canonical_ui/use_shown';
 
@@ -21,7 +21,7 @@ type Props = Readonly<{
  * already laid out instead of being drawn twice.
  */
 export function AuthMeasure({ onSize, children, style }: Props) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const last = useRef<AuthSize | null>(null);
   const report = useRef(onSize);
   const mounted = useShown();

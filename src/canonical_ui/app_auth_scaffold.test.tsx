@@ -25,15 +25,15 @@ function page(keyboard?: { progress: number; inset: number }) {
 }
 
 describe('AppAuthScaffold', () => {
-  it('announces the title as a heading and shows the whole page with the keyboard closed', () => {
-    render(page());
+  it('announces the title as a heading and shows the whole page with the keyboard closed', async () => {
+    await render(page());
     expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeOnTheScreen();
     expect(screen.getByText('Sign in to your Vormark account.')).toBeOnTheScreen();
     expect(screen.getByText('Secure sign-in')).toBeOnTheScreen();
   });
 
-  it('hides the subtitle, logo and footer from accessibility while the keyboard is open', () => {
-    render(page({ progress: 1, inset: 300 }));
+  it('hides the subtitle, logo and footer from accessibility while the keyboard is open', async () => {
+    await render(page({ progress: 1, inset: 300 }));
     expect(screen.queryByText('Sign in to your Vormark account.')).not.toBeOnTheScreen();
     expect(screen.queryByText('Secure sign-in')).not.toBeOnTheScreen();
     expect(screen.getByText('Welcome back')).toBeOnTheScreen();
@@ -42,24 +42,24 @@ describe('AppAuthScaffold', () => {
 });
 
 describe('AuthMeasure', () => {
-  it('reports a new size once, after the frame, and nothing after unmounting', () => {
+  it('reports a new size once, after the frame, and nothing after unmounting', async () => {
     jest.useFakeTimers();
     const sizes: unknown[] = [];
-    const view = render(
+    const view = await render(
       <AuthMeasure onSize={(size) => sizes.push(size)}>
         <Text>Measured</Text>
       </AuthMeasure>,
     );
-    const box = screen.getByText('Measured').parent?.parent;
+    const box = screen.getByText('Measured').parent;
     if (box == null) throw new Error('no measuring box');
-    fireEvent(box, 'layout', layout(300, 120));
-    fireEvent(box, 'layout', layout(300, 120));
+    await fireEvent(box, 'layout', layout(300, 120));
+    await fireEvent(box, 'layout', layout(300, 120));
     expect(sizes).toEqual([]);
-    act(() => jest.runOnlyPendingTimers());
+    await act(() => jest.runOnlyPendingTimers());
     expect(sizes).toEqual([{ width: 300, height: 120 }]);
-    fireEvent(box, 'layout', layout(300, 140));
-    view.unmount();
-    act(() => jest.runOnlyPendingTimers());
+    await fireEvent(box, 'layout', layout(300, 140));
+    await view.unmount();
+    await act(() => jest.runOnlyPendingTimers());
     expect(sizes).toHaveLength(1);
     jest.useRealTimers();
   });

@@ -3,7 +3,8 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { ImageSourcePropType, LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import type { ImageSource } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppAuthFormTheme } from '@/canonical_ui/app_auth_form_theme';
@@ -34,7 +35,7 @@ const FADE_BANDS = 24;
 const FADE_FROM = 0.76;
 
 export type AppAuthScaffoldProps = Readonly<{
-  background: ImageSourcePropType;
+  background: ImageSource;
   logo: ReactNode;
   title: string;
   subtitle: string;

@@ -11,13 +11,13 @@ describe('AppAuthStepTabs', () => {
     { enabled: false, chosen: [] },
   ])(
     'numbers the steps and hands on a choice only while enabled ($enabled)',
-    ({ enabled, chosen }) => {
+    async ({ enabled, chosen }) => {
       const onSelect = jest.fn();
-      renderThemed(
+      await renderThemed(
         <AppAuthStepTabs labels={labels} current={0} onSelect={onSelect} enabled={enabled} />,
       );
       expect(screen.getByText('1  Your details')).toBeOnTheScreen();
-      fireEvent.press(screen.getByText('2  Account security'));
+      await fireEvent.press(screen.getByText('2  Account security'));
       expect(onSelect.mock.calls.map(([index]) => index)).toEqual(chosen);
       expect(screen.getByTestId('auth-step-0')).toBeSelected();
     },

@@ -59,6 +59,8 @@ export function AppButton({
       paddingVertical={look.paddingVertical}
       fullWidth={fullWidth}
       testID={testID}
+      // The name is the label alone, never the glyph drawn before it.
+      accessibilityLabel={label}
     >
       {(_states, foreground) => (
         <View style={[styles.row, fullWidth ? styles.wide : null]}>
@@ -122,7 +124,7 @@ export function AppIconButton({
   const theme = useAppTheme();
   const minSize = givenMinSize ?? theme.iconButton?.minSize ?? 48;
   const enabled = onPressed !== undefined;
-  return (
+  const button = (
     <ButtonFrame
       onPress={onPressed}
       background={() => undefined}
@@ -144,10 +146,20 @@ export function AppIconButton({
             color={enabled ? color : withAlpha(color, 0.38)}
             mirrorInRtl={mirrorInRtl}
           />
-          {badge}
         </View>
       )}
     </ButtonFrame>
+  );
+  if (badge === undefined || badge === null) return button;
+  // The badge sits over the button, not in it: what a button shows belongs in its name, and
+  // the name already says what the badge repeats.
+  return (
+    <View>
+      {button}
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.over]}>
+        <View style={{ width: size, height: size }}>{badge}</View>
+      </View>
+    </View>
   );
 }
 
@@ -156,4 +168,5 @@ const styles = StyleSheet.create({
   wide: { alignSelf: 'stretch' },
   lead: { marginRight: 8 },
   label: { flexShrink: 1, textAlign: 'center' },
+  over: { alignItems: 'center', justifyContent: 'center' },
 });

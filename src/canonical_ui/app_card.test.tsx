@@ -24,8 +24,8 @@ describe('cardPadding', () => {
 });
 
 describe('AppCard', () => {
-  it('uses the compact inset under the app theme', () => {
-    renderThemed(
+  it('uses the compact inset under the app theme', async () => {
+    await renderThemed(
       <AppCard testID="card">
         <Text>Body</Text>
       </AppCard>,
@@ -36,9 +36,9 @@ describe('AppCard', () => {
     });
   });
 
-  it('keeps 16 outside the app theme and reacts to taps only when given an action', () => {
+  it('keeps 16 outside the app theme and reacts to taps only when given an action', async () => {
     const onTap = jest.fn();
-    render(
+    await render(
       <>
         <AppCard testID="plain">
           <Text>Plain</Text>
@@ -50,7 +50,7 @@ describe('AppCard', () => {
     );
     expect(StyleSheet.flatten(screen.getByTestId('plain').props.style).paddingLeft).toBe(16);
     expect(screen.queryAllByRole('button')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Open wallet' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open wallet' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
@@ -59,10 +59,10 @@ describe('AppSectionHeader', () => {
   it.each([
     { name: 'compact', themed: true, want: { fontSize: 14, color: '#102c48' } },
     { name: 'plain', themed: false, want: { fontSize: 16, color: '#152b3e' } },
-  ])('$name title style', ({ themed, want }) => {
+  ])('$name title style', async ({ themed, want }) => {
     const ui = <AppSectionHeader title="Payouts" />;
-    if (themed) renderThemed(ui);
-    else render(ui);
+    if (themed) await renderThemed(ui);
+    else await render(ui);
     expect(StyleSheet.flatten(screen.getByText('Payouts').props.style)).toMatchObject(want);
   });
 });

@@ -37,8 +37,8 @@ describe('AppConnectionBanner', () => {
     return undefined;
   }
 
-  it('takes no room while online', () => {
-    renderThemed(
+  it('takes no room while online', async () => {
+    await renderThemed(
       <AppConnectionBanner
         offline={false}
         message={OFFLINE}
@@ -50,11 +50,11 @@ describe('AppConnectionBanner', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('grows in over 200 ms, retries, and shrinks out again', () => {
+  it('grows in over 200 ms, retries, and shrinks out again', async () => {
     const onRetry = jest.fn();
-    const view = render(<Banner offline={false} />);
-    view.rerender(<Banner offline onRetry={onRetry} />);
-    fireEvent(screen.getByTestId('native-connection-banner').parent as never, 'layout', {
+    const view = await render(<Banner offline={false} />);
+    await view.rerender(<Banner offline onRetry={onRetry} />);
+    await fireEvent(screen.getByTestId('native-connection-banner').parent as never, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } },
     });
     advanceMs(100);
@@ -62,9 +62,9 @@ describe('AppConnectionBanner', () => {
     expect(frameHeight()).toBeLessThan(60);
     advanceMs(150);
     expect(frameHeight()).toBe(60);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
-    view.rerender(<Banner offline={false} onRetry={onRetry} />);
+    await view.rerender(<Banner offline={false} onRetry={onRetry} />);
     advanceMs(100);
     expect(screen.getByText(OFFLINE)).toBeTruthy();
     advanceMs(150);
@@ -73,12 +73,12 @@ describe('AppConnectionBanner', () => {
 
   it('comes and goes at once when motion is reduced', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-    const view = render(<Banner offline={false} />);
+    const view = await render(<Banner offline={false} />);
     await Promise.resolve();
-    view.rerender(<Banner offline />);
+    await view.rerender(<Banner offline />);
     expect(screen.getByText(OFFLINE)).toBeTruthy();
     expect(frameHeight()).toBeUndefined();
-    view.rerender(<Banner offline={false} />);
+    await view.rerender(<Banner offline={false} />);
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 });
@@ -89,24 +89,24 @@ describe('AppUpdateBanner', () => {
   it.each([
     { width: 376, icon: true },
     { width: 375, icon: false },
-  ])('shows the icon tile $icon in a row $width wide', ({ width, icon }) => {
+  ])('shows the icon tile $icon in a row $width wide', async ({ width, icon }) => {
     const onUpdate = jest.fn();
     const onDismiss = jest.fn();
-    renderThemed(
+    await renderThemed(
       <AppUpdateBanner
         message="Vormark 2.1.0 is available."
         onUpdate={onUpdate}
         onDismiss={onDismiss}
       />,
     );
-    fireEvent(screen.getByText('Vormark 2.1.0 is available.').parent as never, 'layout', {
+    await fireEvent(screen.getByText('Vormark 2.1.0 is available.').parent as never, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width, height: 56 } },
     });
     expect(screen.queryAllByText(glyph, { includeHiddenElements: true })).toHaveLength(
       icon ? 1 : 0,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Dismiss update notice' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Dismiss update notice' }));
     expect(onUpdate).toHaveBeenCalledTimes(1);
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });

@@ -26,9 +26,10 @@ it('announces the banners and names the bell without reading out its badge', () 
   expect(screen.getByTestId('native-update-banner').getAttribute('aria-live')).toBe('polite');
   expect(screen.getByRole('button', { name: 'Update' }).getAttribute('aria-disabled')).toBe('true');
   const bell = screen.getByRole('button', { name: 'Notifications (14 unread)' });
-  const badge = Array.from(bell.querySelectorAll('[aria-hidden="true"]')).find(
+  const badge = Array.from(document.querySelectorAll('[aria-hidden="true"]')).find(
     (node) => node.textContent === '9+',
   );
   expect(badge).toBeDefined();
+  expect(bell.contains(badge ?? null)).toBe(false);
   expect(screen.getByLabelText('Loading notifications')).toBeTruthy();
 });

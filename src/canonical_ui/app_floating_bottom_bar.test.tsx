@@ -39,7 +39,7 @@ const TABS: readonly AppFloatingDestination[] = [
   'Account',
 ].map((label, i) => ({ label, icon: ICONS[i]!, selected: SELECTED_ICONS[i]! }));
 
-function renderBar(props: Partial<Parameters<typeof AppFloatingBottomBar>[0]> = {}) {
+async function renderBar(props: Partial<Parameters<typeof AppFloatingBottomBar>[0]> = {}) {
   const onSelect = jest.fn();
   const onAssistant = jest.fn();
   const ui = (over: Partial<Parameters<typeof AppFloatingBottomBar>[0]>) => (
@@ -52,7 +52,7 @@ function renderBar(props: Partial<Parameters<typeof AppFloatingBottomBar>[0]> = 
       {...over}
     />
   );
-  const view = renderThemed(ui({}));
+  const view = await renderThemed(ui({}));
   return {
     onSelect,
     onAssistant,
@@ -62,14 +62,14 @@ function renderBar(props: Partial<Parameters<typeof AppFloatingBottomBar>[0]> = 
 }
 
 /** Lays the bar out at `width`, with every label measured at `labelWidth`. */
-function layOut(width: number, labelWidth: number, destinations = TABS) {
-  fireEvent(screen.getByTestId('floating-nav'), 'layout', {
+async function layOut(width: number, labelWidth: number, destinations = TABS) {
+  await fireEvent(screen.getByTestId('floating-nav'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height: 88 } },
   });
   for (const { label } of destinations) {
     const measuring = screen.getAllByText(label, { includeHiddenElements: true })[0];
     if (measuring === undefined) throw new Error(`no measurement of ${label}`);
-    fireEvent(measuring, 'layout', {
+    await fireEvent(measuring, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: labelWidth, height: 12 } },
     });
   }
@@ -87,15 +87,15 @@ describe('AppFloatingBottomBar', () => {
       ticks: 0,
     },
     { name: 'with nothing selected, any tap ticks', index: -1, tap: 'Home', ticks: 1 },
-  ])('$name', ({ index, tap, ticks }) => {
-    const { onSelect } = renderBar({ index });
-    fireEvent.press(screen.getByRole('button', { name: tap }));
+  ])('$name', async ({ index, tap, ticks }) => {
+    const { onSelect } = await renderBar({ index });
+    await fireEvent.press(screen.getByRole('button', { name: tap }));
     expect(tick).toHaveBeenCalledTimes(ticks);
     expect(onSelect).toHaveBeenCalledWith(TABS.findIndex((tab) => tab.label === tap));
   });
 
-  it('marks and draws only the selected destination', () => {
-    renderBar({ index: 3 });
+  it('marks and draws only the selected destination', async () => {
+    await renderBar({ index: 3 });
     expect(screen.getByRole('button', { name: 'Network', selected: true })).toBeTruthy();
     expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
     expect(
@@ -106,17 +106,17 @@ describe('AppFloatingBottomBar', () => {
     ).toBeTruthy();
   });
 
-  it('shows no pill and no selection outside the list', () => {
-    renderBar({ index: -1 });
+  it('shows no pill and no selection outside the list', async () => {
+    await renderBar({ index: -1 });
     expect(
       screen.queryByTestId('floating-nav-selection', { includeHiddenElements: true }),
     ).toBeNull();
     expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
   });
 
-  it('covers the whole strip with the pill of a single destination', () => {
-    renderBar({ destinations: TABS.slice(0, 1) });
-    layOut(400, 30, TABS.slice(0, 1));
+  it('covers the whole strip with the pill of a single destination', async () => {
+    await renderBar({ destinations: TABS.slice(0, 1) });
+    await layOut(400, 30, TABS.slice(0, 1));
     const pill = StyleSheet.flatten(
       screen.getByTestId('floating-nav-selection', { includeHiddenElements: true }).props.style,
     );
@@ -130,9 +130,9 @@ describe('AppFloatingBottomBar', () => {
       labelWidth: 60,
       shown: false,
     },
-  ])('$name', ({ labelWidth, shown }) => {
-    renderBar();
-    layOut(304, labelWidth);
+  ])('$name', async ({ labelWidth, shown }) => {
+    await renderBar();
+    await layOut(304, labelWidth);
     for (const { label } of TABS) {
       expect(screen.getByRole('button', { name: label })).toBeTruthy();
       // The measuring copy is hidden; a drawn label is the second.
@@ -142,21 +142,21 @@ describe('AppFloatingBottomBar', () => {
     }
   });
 
-  it('opens the assistant, and is disabled without its action', () => {
-    const { onAssistant, rerender } = renderBar();
-    fireEvent.press(screen.getByRole('button', { name: 'AI assistant' }));
+  it('opens the assistant, and is disabled without its action', async () => {
+    const { onAssistant, rerender } = await renderBar();
+    await fireEvent.press(screen.getByRole('button', { name: 'AI assistant' }));
     expect(onAssistant).toHaveBeenCalledTimes(1);
-    rerender({ onAssistant: undefined });
+    await rerender({ onAssistant: undefined });
     expect(screen.getByRole('button', { name: 'AI assistant' })).toBeDisabled();
   });
 
-  it('scrolls a newly selected destination into the middle of a crowded strip', () => {
+  it('scrolls a newly selected destination into the middle of a crowded strip', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    const { rerender } = renderBar();
-    layOut(260, 110);
+    const { rerender } = await renderBar();
+    await layOut(260, 110);
     advanceFrames(2);
     scrollTo.mockClear();
-    rerender({ index: 4 });
+    await rerender({ index: 4 });
     advanceFrames(1);
     const layout = floatingBarLayout(
       260,
@@ -169,11 +169,11 @@ describe('AppFloatingBottomBar', () => {
   it('jumps instead of animating when motion is reduced', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    const { rerender } = renderBar();
-    layOut(260, 110);
+    const { rerender } = await renderBar();
+    await layOut(260, 110);
     await Promise.resolve();
     advanceFrames(2);
-    rerender({ index: 4 });
+    await rerender({ index: 4 });
     advanceFrames(1);
     expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ animated: false }));
   });

@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -87,7 +88,7 @@ export function AppFloatingBottomBar({
     height: 1.15,
   });
 
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const latest = useRef({ layout, count, reduced });
   const shown = useShown();
   const revealFrame = useRef<number | null>(null);

@@ -51,6 +51,8 @@ export type ThemedButtonProps = Readonly<{
   fullWidth?: boolean;
   children: ThemedButtonContent;
   testID?: string;
+  /** The name, where the content draws a glyph beside its text. */
+  accessibilityLabel?: string;
 }>;
 
 /** A button drawn from the theme's filled, outlined or text style. */
@@ -62,6 +64,7 @@ export function ThemedButton({
   fullWidth,
   children,
   testID,
+  accessibilityLabel,
 }: ThemedButtonProps) {
   const theme = useAppTheme();
   const spec: ButtonStyleSpec = { ...styleOf(kind, theme), ...style };
@@ -80,6 +83,11 @@ export function ThemedButton({
       paddingVertical={spec.paddingVertical ?? 0}
       fullWidth={fullWidth}
       testID={testID}
+      // With a glyph before a text label, the name is the label alone.
+      accessibilityLabel={
+        accessibilityLabel ??
+        (icon !== undefined && typeof children === 'string' ? children : undefined)
+      }
     >
       {(_states, foreground) => (
         <View style={styles.row}>
@@ -111,6 +119,7 @@ export type AppThemeButtonProps = Readonly<{
   icon?: LucideCodePoint;
   children: ThemedButtonContent;
   testID?: string;
+  accessibilityLabel?: string;
 }>;
 
 /** The theme's filled button. */

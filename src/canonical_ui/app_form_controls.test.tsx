@@ -13,9 +13,9 @@ import { renderOnSheet, renderThemed, renderWithOverlays } from '@test/support/k
 const required = (text: string) => (text.trim() === '' ? 'Enter your full name' : undefined);
 
 describe('AppFormField', () => {
-  it('checks the text only once the member has changed it, then on every change', () => {
+  it('checks the text only once the member has changed it, then on every change', async () => {
     const onChanged = jest.fn();
-    renderThemed(
+    await renderThemed(
       <AppFormField
         decoration={{ label: 'Full name' }}
         validator={required}
@@ -24,18 +24,18 @@ describe('AppFormField', () => {
     );
     const field = screen.getByLabelText('Full name');
     expect(screen.queryByText('Enter your full name')).toBeNull();
-    fireEvent.changeText(field, 'Asha');
+    await fireEvent.changeText(field, 'Asha');
     expect(screen.queryByText('Enter your full name')).toBeNull();
-    fireEvent.changeText(field, ' ');
+    await fireEvent.changeText(field, ' ');
     expect(screen.getByText('Enter your full name')).toBeTruthy();
-    fireEvent.changeText(field, 'Asha Verma');
+    await fireEvent.changeText(field, 'Asha Verma');
     expect(screen.queryByText('Enter your full name')).toBeNull();
     expect(onChanged).toHaveBeenLastCalledWith('Asha Verma');
   });
 
-  it('shows a given error and hands back the submitted text', () => {
+  it('shows a given error and hands back the submitted text', async () => {
     const onSubmitted = jest.fn();
-    renderThemed(
+    await renderThemed(
       <AppFormField
         initialValue="VOR-100234"
         decoration={{ label: 'VOR ID', errorText: 'No account has this VOR ID.' }}
@@ -43,31 +43,31 @@ describe('AppFormField', () => {
       />,
     );
     expect(screen.getByText('No account has this VOR ID.')).toBeTruthy();
-    fireEvent(screen.getByLabelText('VOR ID'), 'submitEditing', {
+    await fireEvent(screen.getByLabelText('VOR ID'), 'submitEditing', {
       nativeEvent: { text: 'VOR-100234' },
     });
     expect(onSubmitted).toHaveBeenCalledWith('VOR-100234');
   });
 
-  it('cannot be edited when disabled', () => {
-    renderThemed(<AppFormField decoration={{ label: 'Phone' }} enabled={false} />);
+  it('cannot be edited when disabled', async () => {
+    await renderThemed(<AppFormField decoration={{ label: 'Phone' }} enabled={false} />);
     expect(screen.getByLabelText('Phone').props.editable).toBe(false);
   });
 
-  it('closes the keyboard when the member taps outside a focused field', () => {
+  it('closes the keyboard when the member taps outside a focused field', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
-    renderWithOverlays(
+    await renderWithOverlays(
       <>
         <AppFormField decoration={{ label: 'Phone' }} />
         <Text>Elsewhere</Text>
       </>,
     );
-    fireEvent(screen.getByText('Elsewhere'), 'touchStart');
+    await fireEvent(screen.getByText('Elsewhere'), 'touchStart');
     expect(dismiss).not.toHaveBeenCalled();
-    fireEvent(screen.getByLabelText('Phone'), 'focus');
-    fireEvent(screen.getByText('Elsewhere'), 'touchStart');
+    await fireEvent(screen.getByLabelText('Phone'), 'focus');
+    await fireEvent(screen.getByText('Elsewhere'), 'touchStart');
     expect(dismiss).toHaveBeenCalledTimes(1);
-    fireEvent(screen.getByLabelText('Phone'), 'blur');
+    await fireEvent(screen.getByLabelText('Phone'), 'blur');
     dismiss.mockRestore();
   });
 });
@@ -78,9 +78,9 @@ describe('AppSelectField', () => {
     { value: 'bank', label: 'Bank' },
   ];
 
-  it('opens its menu and reports the chosen entry', () => {
+  it('opens its menu and reports the chosen entry', async () => {
     const onChanged = jest.fn();
-    renderThemed(
+    await renderThemed(
       <AppSelectField
         value="payout"
         items={topics}
@@ -88,16 +88,16 @@ describe('AppSelectField', () => {
         decoration={{ label: 'Topic' }}
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Topic' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Topic' }));
     // The chosen entry says so in its name, as a menu item has no selected state.
     expect(screen.getByRole('menuitem', { name: 'Payout, selected' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Bank' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Bank' }));
     expect(onChanged).toHaveBeenCalledWith('bank');
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
-  it('shows its value but cannot be opened without an action', () => {
-    renderThemed(
+  it('shows its value but cannot be opened without an action', async () => {
+    await renderThemed(
       <AppSelectField
         value="bank"
         items={topics}
@@ -108,22 +108,22 @@ describe('AppSelectField', () => {
     const field = screen.getByRole('button', { name: 'Topic' });
     expect(field).toBeDisabled();
     expect(screen.getByText('Bank')).toBeTruthy();
-    fireEvent.press(field);
+    await fireEvent.press(field);
     expect(screen.queryByRole('menu')).toBeNull();
   });
 });
 
 describe('theme buttons', () => {
-  it('presses a primary button and ignores a disabled one', () => {
+  it('presses a primary button and ignores a disabled one', async () => {
     const onPressed = jest.fn();
-    renderThemed(
+    await renderThemed(
       <>
         <AppPrimaryButton onPressed={onPressed}>Continue</AppPrimaryButton>
         <AppSecondaryButton onPressed={undefined}>Back</AppSecondaryButton>
       </>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(
       StyleSheet.flatten(screen.getByRole('button', { name: 'Continue' }).props.style),
@@ -136,10 +136,10 @@ describe('theme buttons', () => {
   it.each([
     { name: 'off a sheet as flat text', onSheet: false, border: 0 },
     { name: 'on a sheet as an outline', onSheet: true, border: 1 },
-  ])('draws a link $name', ({ onSheet, border }) => {
+  ])('draws a link $name', async ({ onSheet, border }) => {
     const ui = <AppLinkButton onPressed={() => undefined}>Forgot password?</AppLinkButton>;
-    if (onSheet) renderOnSheet(ui);
-    else renderThemed(ui);
+    if (onSheet) await renderOnSheet(ui);
+    else await renderThemed(ui);
     const frame = StyleSheet.flatten(
       screen.getByRole('button', { name: 'Forgot password?' }).props.style,
     );
@@ -151,8 +151,8 @@ describe('theme buttons', () => {
 describe('AppDialogAction', () => {
   const labelColor = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).color;
 
-  it('reddens only the plain style when destructive', () => {
-    renderThemed(
+  it('reddens only the plain style when destructive', async () => {
+    await renderThemed(
       <>
         <AppDialogAction
           label="Leave without saving"

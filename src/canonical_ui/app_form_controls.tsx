@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import type { ReactNode, Ref } from 'react';
-import type { TextInputProps, TextStyle } from 'react-native';
+import type { TextInputInstance, TextInputProps, TextStyle, ViewInstance } from 'react-native';
 
 import { AppIcon } from '@/canonical_ui/app_icon';
 import { modalDialogProps } from '@/canonical_ui/overlay_modal';
@@ -165,7 +165,7 @@ export type AppFormFieldProps = Readonly<{
   maxLines?: number;
   minLines?: number;
   maxLength?: number;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
   style?: TextStyleSpec;
   testID?: string;
 }>;
@@ -292,14 +292,14 @@ export function AppSelectField<T>({
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const [focused, setFocused] = useState(false);
-  const anchor = useRef<View>(null);
+  const anchor = useRef<ViewInstance>(null);
   const [place, setPlace] = useState<{ x: number; y: number; width: number } | undefined>(
     undefined,
   );
   const chosen = items.find((item) => Object.is(item.value, value));
   const enabled = onChanged !== undefined;
   const shown = textStyle(mergeTextStyle(theme.textTheme.bodyLarge, { ...valueStyle }));
-  const options = useRef<(View | null)[]>([]);
+  const options = useRef<(ViewInstance | null)[]>([]);
   const current = useRef(0);
   const latest = useRef({ count: items.length, chosen: 0 });
   useEffect(() => {
@@ -366,15 +366,18 @@ export function AppSelectField<T>({
         aria-disabled={!enabled}
         aria-expanded={open}
         testID={testID}
-        style={[styles.select, FIELD_DRAWS_RING]}
-      >
+        style={[StyleSheet.absoluteFill, FIELD_DRAWS_RING]}
+      />
+      {/* Drawn over the button, not in it: the button's name is the field's, and what a button
+          shows belongs in its name; the chosen entry reaches readers as its value. */}
+      <View pointerEvents="none" style={styles.select}>
         <Text
           style={[styles.selectText, shown, chosen ? null : { color: cssColor(Palette.outline) }]}
         >
           {chosen?.label ?? decoration.hint ?? ''}
         </Text>
         <AppIcon glyph={LucideGlyph.chevronDown} size={20} color={iconColor} />
-      </Pressable>
+      </View>
       {open ? (
         <Modal
           transparent

@@ -15,9 +15,9 @@ const steps = [
 ];
 
 describe('AppPillTabs', () => {
-  it('reports the tapped tab, the selected one too, under its strip name and keys', () => {
+  it('reports the tapped tab, the selected one too, under its strip name and keys', async () => {
     const onChanged = jest.fn();
-    renderThemed(
+    await renderThemed(
       <AppPillTabs
         value={0}
         items={steps}
@@ -34,13 +34,13 @@ describe('AppPillTabs', () => {
     // The strip is a container, not a node of its own, on Android; its role shows on the web.
     expect(screen.getByLabelText('Registration steps').props.accessibilityRole).toBe('tablist');
     expect(screen.getByRole('tab', { name: 'Account' })).toBeSelected();
-    fireEvent.press(screen.getByTestId('auth-step-1'));
-    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    await fireEvent.press(screen.getByTestId('auth-step-1'));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
     expect(onChanged.mock.calls).toEqual([[1], [0]]);
   });
 
-  it('shows every tab disabled in its disabled colours without an action', () => {
-    renderThemed(
+  it('shows every tab disabled in its disabled colours without an action', async () => {
+    await renderThemed(
       <AppSegmentedControl
         value="all"
         options={[
@@ -57,8 +57,8 @@ describe('AppPillTabs', () => {
     expect(StyleSheet.flatten(screen.getByText('All').props.style).color).toBe('#f2f3f2');
   });
 
-  it('takes no space without items', () => {
-    renderThemed(
+  it('takes no space without items', async () => {
+    await renderThemed(
       <AppPillTabs value={0} items={[]} semanticsLabel="Empty" onChanged={() => undefined} />,
     );
     expect(screen.toJSON()).toBeNull();
@@ -66,9 +66,9 @@ describe('AppPillTabs', () => {
 });
 
 describe('AppCheckbox', () => {
-  it('toggles from anywhere on its row', () => {
+  it('toggles from anywhere on its row', async () => {
     const onChanged = jest.fn();
-    renderThemed(
+    await renderThemed(
       <AppCheckbox
         label="Don’t show this notice for 24 hours"
         value={false}
@@ -77,12 +77,12 @@ describe('AppCheckbox', () => {
     );
     const box = screen.getByRole('checkbox', { name: 'Don’t show this notice for 24 hours' });
     expect(box).not.toBeChecked();
-    fireEvent.press(box);
+    await fireEvent.press(box);
     expect(onChanged).toHaveBeenCalledWith(true);
   });
 
-  it('ignores taps without an action', () => {
-    renderThemed(<AppCheckbox label="I confirm" value onChanged={undefined} />);
+  it('ignores taps without an action', async () => {
+    await renderThemed(<AppCheckbox label="I confirm" value onChanged={undefined} />);
     const box = screen.getByRole('checkbox', { name: 'I confirm' });
     expect(box).toBeDisabled();
     expect(box).toBeChecked();
@@ -90,9 +90,9 @@ describe('AppCheckbox', () => {
 });
 
 describe('AppSelect', () => {
-  it('names its field by its label and reports the choice', () => {
+  it('names its field by its label and reports the choice', async () => {
     const onChanged = jest.fn();
-    renderThemed(
+    await renderThemed(
       <AppSelect
         label="Question type"
         value="general"
@@ -103,15 +103,15 @@ describe('AppSelect', () => {
         onChanged={onChanged}
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Question type' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Payouts' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Question type' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Payouts' }));
     expect(onChanged).toHaveBeenCalledWith('payout');
   });
 });
 
 describe('AppPagination', () => {
-  it.each([0, 1])('takes no space with %d pages', (pageCount) => {
-    renderThemed(<AppPagination page={1} pageCount={pageCount} onPage={() => undefined} />);
+  it.each([0, 1])('takes no space with %d pages', async (pageCount) => {
+    await renderThemed(<AppPagination page={1} pageCount={pageCount} onPage={() => undefined} />);
     expect(screen.toJSON()).toBeNull();
   });
 
@@ -119,12 +119,12 @@ describe('AppPagination', () => {
     { page: 1, previous: false, next: true },
     { page: 2, previous: true, next: true },
     { page: 3, previous: true, next: false },
-  ])('on page $page of 3', ({ page, previous, next }) => {
+  ])('on page $page of 3', async ({ page, previous, next }) => {
     const onPage = jest.fn();
-    renderThemed(<AppPagination page={page} pageCount={3} onPage={onPage} />);
+    await renderThemed(<AppPagination page={page} pageCount={3} onPage={onPage} />);
     expect(screen.getByText(`Page ${page} of 3`)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Previous page' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous page' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
     expect(onPage.mock.calls).toEqual([
       ...(previous ? [[page - 1]] : []),
       ...(next ? [[page + 1]] : []),
@@ -142,8 +142,8 @@ describe('AppFormProgress', () => {
     expect(formStepName(index, ['Details', 'Review', 'Saved'][index] ?? '', current)).toBe(want);
   });
 
-  it('ticks the steps before the current one and numbers the rest', () => {
-    renderThemed(<AppFormProgress steps={['Details', 'Review', 'Saved']} current={1} />);
+  it('ticks the steps before the current one and numbers the rest', async () => {
+    await renderThemed(<AppFormProgress steps={['Details', 'Review', 'Saved']} current={1} />);
     expect(screen.getByLabelText('2. Review, current step')).toBeTruthy();
     expect(screen.queryByText('1', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('2', { includeHiddenElements: true })).toBeTruthy();

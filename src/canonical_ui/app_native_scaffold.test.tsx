@@ -35,8 +35,8 @@ const strip = () => screen.queryByRole('progressbar', { name: 'Loading destinati
 const bodyShown = () => screen.queryByText('Wallet balance') !== null;
 
 describe('AppNativeScaffold, titled', () => {
-  it('keeps the body offstage behind the placeholder until the page settles', () => {
-    render(
+  it('keeps the body offstage behind the placeholder until the page settles', async () => {
+    await render(
       <Framed>
         <AppNativeScaffold
           title="Wallet"
@@ -62,9 +62,9 @@ describe('AppNativeScaffold, titled', () => {
   it.each([
     { name: 'without a retry action', retries: false },
     { name: 'with a retry action', retries: true },
-  ])('shows the slow-load notice after 15 s, $name', ({ retries }) => {
+  ])('shows the slow-load notice after 15 s, $name', async ({ retries }) => {
     const retry = jest.fn();
-    render(
+    await render(
       <Framed>
         <AppNativeScaffold
           title="Wallet"
@@ -79,27 +79,27 @@ describe('AppNativeScaffold, titled', () => {
     expect(strip()).not.toBeNull();
     const button = screen.queryByRole('button', { name: 'Retry' });
     expect(button !== null).toBe(retries);
-    if (button !== null) fireEvent.press(button);
+    if (button !== null) await fireEvent.press(button);
     expect(retry).toHaveBeenCalledTimes(retries ? 1 : 0);
   });
 
-  it('drops the notice and the strip once the slow page settles', () => {
+  it('drops the notice and the strip once the slow page settles', async () => {
     const page = (loading: boolean) => (
       <Framed>
         <AppNativeScaffold title="Wallet" body={<Part loading={loading} />} />
       </Framed>
     );
-    const { rerender } = render(page(true));
+    const { rerender } = await render(page(true));
     advanceMs(SLOW_NAVIGATION_MS);
-    rerender(page(false));
+    await rerender(page(false));
     advanceFrames(4);
     expect([screen.queryByText(SLOW_TEXT), strip(), bodyShown()]).toEqual([null, null, true]);
   });
 });
 
 describe('AppNativeScaffold, untitled', () => {
-  it('shows no app bar, strip or notice whatever its content does', () => {
-    render(
+  it('shows no app bar, strip or notice whatever its content does', async () => {
+    await render(
       <Framed>
         <AppNativeScaffold
           titleView={<Text>Brand</Text>}
@@ -126,8 +126,8 @@ describe('AppNativeScaffold and its bottom bar', () => {
     { name: 'a body beneath a tall bar ends above it', extendBody: true, bar: 90, bottom: 90 },
     { name: 'a bar lower than the safe area', extendBody: true, bar: 10, bottom: 16 },
     { name: 'a body above the bar', extendBody: false, bar: 90, bottom: 16 },
-  ])('bottom inset of the body: $name', ({ extendBody, bar, bottom }) => {
-    render(
+  ])('bottom inset of the body: $name', async ({ extendBody, bar, bottom }) => {
+    await render(
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -141,7 +141,7 @@ describe('AppNativeScaffold and its bottom bar', () => {
         />
       </SafeAreaProvider>,
     );
-    fireEvent(screen.getByTestId('dock'), 'layout', {
+    await fireEvent(screen.getByTestId('dock'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 710, width: 390, height: bar } },
     });
     expect(screen.getByText(`bottom ${bottom}`)).toBeTruthy();
@@ -152,9 +152,11 @@ describe('AppNativeScaffold and the keyboard', () => {
   it.each([
     { resizeForKeyboard: true, padding: 300 },
     { resizeForKeyboard: false, padding: undefined },
-  ])('resizeForKeyboard $resizeForKeyboard', ({ resizeForKeyboard, padding }) => {
-    render(<AppNativeScaffold body={<Text>Form</Text>} resizeForKeyboard={resizeForKeyboard} />);
-    act(() => {
+  ])('resizeForKeyboard $resizeForKeyboard', async ({ resizeForKeyboard, padding }) => {
+    await render(
+      <AppNativeScaffold body={<Text>Form</Text>} resizeForKeyboard={resizeForKeyboard} />,
+    );
+    await act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', {
         endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 0 },
       });
@@ -164,8 +166,8 @@ describe('AppNativeScaffold and the keyboard', () => {
   });
 });
 
-function scrollTo(y: number, testID = 'page-scroll') {
-  fireEvent.scroll(screen.getByTestId(testID), {
+async function scrollTo(y: number, testID = 'page-scroll') {
+  await fireEvent.scroll(screen.getByTestId(testID), {
     nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 } },
   });
   advanceMs(200);
@@ -195,34 +197,34 @@ describe('app-bar hairline', () => {
     );
   }
 
-  it('shows once the page scrolls and hides back at the top', () => {
-    render(<ScrollingPage />);
+  it('shows once the page scrolls and hides back at the top', async () => {
+    await render(<ScrollingPage />);
     advanceFrames(2);
     expect(divider()).toBe('rgba(0, 0, 0, 0)');
-    scrollTo(1);
+    await scrollTo(1);
     expect(divider()).toBe('rgba(213, 218, 221, 1)');
-    scrollTo(0);
+    await scrollTo(0);
     expect(divider()).toBe('rgba(0, 0, 0, 0)');
   });
 
-  it.each(['inner-scroll', 'nested-scroll'])('ignores the scrolling of %s', (testID) => {
-    render(<ScrollingPage />);
+  it.each(['inner-scroll', 'nested-scroll'])('ignores the scrolling of %s', async (testID) => {
+    await render(<ScrollingPage />);
     advanceFrames(2);
-    scrollTo(300, testID);
+    await scrollTo(300, testID);
     expect(divider()).toBe('rgba(0, 0, 0, 0)');
   });
 
-  it('hides when the content shrinks so that nothing is scrolled', () => {
-    render(<ScrollingPage />);
+  it('hides when the content shrinks so that nothing is scrolled', async () => {
+    await render(<ScrollingPage />);
     advanceFrames(2);
     const scroll = screen.getByTestId('page-scroll');
-    fireEvent(scroll, 'layout', {
+    await fireEvent(scroll, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
     });
-    fireEvent(scroll, 'contentSizeChange', 400, 2000);
-    scrollTo(300);
+    await fireEvent(scroll, 'contentSizeChange', 400, 2000);
+    await scrollTo(300);
     expect(divider()).toBe('rgba(213, 218, 221, 1)');
-    fireEvent(scroll, 'contentSizeChange', 400, 500);
+    await fireEvent(scroll, 'contentSizeChange', 400, 500);
     advanceMs(200);
     expect(divider()).toBe('rgba(0, 0, 0, 0)');
   });
@@ -237,7 +239,7 @@ describe('AppPullToRefresh', () => {
           finish = resolve;
         }),
     );
-    render(
+    await render(
       <AppPageScrollSlot>
         <AppPullToRefresh onRefresh={onRefresh}>
           <AppScrollView testID="page-scroll">
@@ -246,22 +248,24 @@ describe('AppPullToRefresh', () => {
         </AppPullToRefresh>
       </AppPageScrollSlot>,
     );
-    const pull = () => {
-      void act(() => screen.getByTestId('page-scroll').props.refreshControl.props.onRefresh());
-    };
-    pull();
-    pull();
+    // A pull starts the refresh without waiting for it to end.
+    const pull = () =>
+      act(() => {
+        void screen.getByTestId('page-scroll').props.refreshControl.props.onRefresh();
+      });
+    await pull();
+    await pull();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('page-scroll').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => finish());
     expect(screen.getByTestId('page-scroll').props.refreshControl.props.refreshing).toBe(false);
-    pull();
+    await pull();
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
   it('ends the spinner when the refresh fails', async () => {
     const onRefresh = jest.fn(() => Promise.reject(new Error('offline')));
-    render(
+    await render(
       <AppPullToRefresh onRefresh={onRefresh}>
         <AppScrollView testID="page-scroll" />
       </AppPullToRefresh>,

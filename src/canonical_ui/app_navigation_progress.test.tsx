@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppNavigationProgress } from '@/canonical_ui/app_navigation_progress';
 
 describe('AppNavigationProgress', () => {
-  it('keeps its 3 px and shows nothing when inactive', () => {
-    render(<AppNavigationProgress active={false} />);
+  it('keeps its 3 px and shows nothing when inactive', async () => {
+    await render(<AppNavigationProgress active={false} />);
     expect(StyleSheet.flatten(screen.getByTestId('navigation-progress').props.style).height).toBe(
       3,
     );
@@ -14,7 +14,7 @@ describe('AppNavigationProgress', () => {
 
   it('is a still bar at 40 % when the platform asks for reduced motion', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
-    render(<AppNavigationProgress active />);
+    await render(<AppNavigationProgress active />);
     await act(async () => undefined);
     expect(screen.getByRole('progressbar', { name: 'Loading destination' })).toBeTruthy();
     const still = StyleSheet.flatten(screen.getByTestId('navigation-progress-still').props.style);

@@ -18,10 +18,10 @@ describe('AppNotificationBell', () => {
     { count: 12, error: false, name: 'Notifications (12 unread)', badge: '9+' },
     { count: 3, error: true, name: 'Notifications · unable to update', badge: '3' },
     { count: 0, error: true, name: 'Notifications · unable to update', badge: null },
-  ])('with $count unread (error $error) is "$name"', ({ count, error, name, badge }) => {
+  ])('with $count unread (error $error) is "$name"', async ({ count, error, name, badge }) => {
     const onTap = jest.fn();
-    renderThemed(<AppNotificationBell count={count} error={error} onTap={onTap} />);
-    fireEvent.press(screen.getByRole('button', { name }));
+    await renderThemed(<AppNotificationBell count={count} error={error} onTap={onTap} />);
+    await fireEvent.press(screen.getByRole('button', { name }));
     expect(onTap).toHaveBeenCalledTimes(1);
     const badges = screen.queryAllByText(/^\d\+?$/, { includeHiddenElements: true });
     expect(badges.map((node) => node.props.children)).toEqual(badge === null ? [] : [badge]);
@@ -29,8 +29,8 @@ describe('AppNotificationBell', () => {
 });
 
 describe('AppNotificationTile', () => {
-  it('leaves out an empty body and marks an unread time', () => {
-    renderThemed(
+  it('leaves out an empty body and marks an unread time', async () => {
+    await renderThemed(
       <AppNotificationTile
         title="Payout sent"
         body=""
@@ -50,9 +50,9 @@ describe('AppNotificationTile', () => {
   it.each([
     { compact: true, lines: 2 },
     { compact: false, lines: undefined },
-  ])('cuts title and body to $lines lines when compact is $compact', ({ compact, lines }) => {
+  ])('cuts title and body to $lines lines when compact is $compact', async ({ compact, lines }) => {
     const onTap = jest.fn();
-    renderThemed(
+    await renderThemed(
       <AppNotificationTile
         title="Title"
         body="Body"
@@ -65,7 +65,7 @@ describe('AppNotificationTile', () => {
     expect(screen.getByText('Title').props.numberOfLines).toBe(lines);
     expect(screen.getByText('Body').props.numberOfLines).toBe(lines);
     expect(screen.getByText('now')).toBeTruthy();
-    fireEvent.press(screen.getByText('Title'));
+    await fireEvent.press(screen.getByText('Title'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
@@ -102,8 +102,8 @@ describe('AppNotificationPreview', () => {
       shows: 'No notifications yet. Updates will appear here.',
     },
     { name: 'listed', over: {}, header: '3 unread', shows: 'Payout sent' },
-  ])('shows its $name state', ({ over, header, shows }) => {
-    renderThemed(<AppNotificationPreview {...base} {...over} />);
+  ])('shows its $name state', async ({ over, header, shows }) => {
+    await renderThemed(<AppNotificationPreview {...base} {...over} />);
     expect(screen.getByText(header)).toBeTruthy();
     expect(screen.queryByLabelText(shows) ?? screen.getByText(shows)).toBeTruthy();
     for (const other of ['Payout sent', 'No notifications yet. Updates will appear here.'].filter(
@@ -112,9 +112,9 @@ describe('AppNotificationPreview', () => {
       expect(screen.queryByText(other)).toBeNull();
   });
 
-  it('retries a failed load', () => {
-    renderThemed(<AppNotificationPreview {...base} error items={[]} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  it('retries a failed load', async () => {
+    await renderThemed(<AppNotificationPreview {...base} error items={[]} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(actions.onRetry).toHaveBeenCalledTimes(1);
   });
 
@@ -123,27 +123,27 @@ describe('AppNotificationPreview', () => {
     { name: 'loading', over: { loading: true } },
     { name: 'failed', over: { error: true } },
     { name: 'marking', over: { marking: true } },
-  ])('disables marking all as read while $name', ({ over }) => {
-    renderThemed(<AppNotificationPreview {...base} {...over} />);
+  ])('disables marking all as read while $name', async ({ over }) => {
+    await renderThemed(<AppNotificationPreview {...base} {...over} />);
     const button = screen.getByRole('button', { name: /^Mark(ing)? all as read|^Marking as read/ });
     expect(button).toBeDisabled();
   });
 
-  it('marks all as read and opens the inbox, with the failed action’s message', () => {
-    renderThemed(
+  it('marks all as read and opens the inbox, with the failed action’s message', async () => {
+    await renderThemed(
       <AppNotificationPreview {...base} message="Could not mark notifications as read." />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
-    fireEvent.press(screen.getByRole('button', { name: 'View all notifications' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'View all notifications' }));
     expect(actions.onMarkAll).toHaveBeenCalledTimes(1);
     expect(actions.onViewAll).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Could not mark notifications as read.')).toBeTruthy();
   });
 
-  it('says it is marking, and uses the sheet’s own buttons on a sheet', () => {
-    renderOnSheet(<AppNotificationPreview {...base} marking />);
+  it('says it is marking, and uses the sheet’s own buttons on a sheet', async () => {
+    await renderOnSheet(<AppNotificationPreview {...base} marking />);
     expect(screen.getByRole('button', { name: 'Marking as read…' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'View all notifications' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'View all notifications' }));
     expect(actions.onViewAll).toHaveBeenCalledTimes(1);
   });
 });

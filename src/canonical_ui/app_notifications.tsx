@@ -281,7 +281,12 @@ function ActionButton({
 }) {
   return (
     <View style={styles.fill}>
-      <AppSecondaryButton onPressed={onPressed} fullWidth style={{ paddingVertical: 8 }}>
+      <AppSecondaryButton
+        onPressed={onPressed}
+        fullWidth
+        style={{ paddingVertical: 8 }}
+        accessibilityLabel={label}
+      >
         {(foreground: Argb | undefined) => (
           <View style={styles.actionContent}>
             <AppIcon glyph={icon} size={20} color={foreground} />

@@ -30,7 +30,9 @@ function NestedOpener() {
 
 function Page({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   const route = { key: routeKey, name: routeKey, params: undefined };
-  return <NavigationRouteContext.Provider value={route}>{children}</NavigationRouteContext.Provider>;
+  return (
+    <NavigationRouteContext.Provider value={route}>{children}</NavigationRouteContext.Provider>
+  );
 }
 
 function app(shownPages: ReadonlySet<string>, scope = 1) {
@@ -43,13 +45,13 @@ function app(shownPages: ReadonlySet<string>, scope = 1) {
   );
 }
 
-function openAll() {
+async function openAll() {
   const page = opened.page as OverlayController;
   const results: Promise<unknown>[] = [];
-  act(() => {
+  await act(() => {
     results.push(page.open(() => <NestedOpener />));
   });
-  act(() => {
+  await act(() => {
     results.push((opened.nested as OverlayController).open(() => <Text>Nested dialog</Text>));
     results.push(page.outlivingPage().open(() => <Text>Sign-out report</Text>));
   });
@@ -61,11 +63,11 @@ describe('AppOverlayHost', () => {
     ['its page is left', new Set(['other']), 1],
     ['the session changes', new Set(['assistant']), 2],
   ])('closes what a page opened, and what that opened, when %s', async (_, pages, scope) => {
-    const view = render(app(new Set(['assistant'])));
-    const [sheet, nested] = openAll();
+    const view = await render(app(new Set(['assistant'])));
+    const [sheet, nested] = await openAll();
     expect(screen.getByText('Nested dialog')).toBeOnTheScreen();
 
-    view.rerender(app(pages, scope));
+    await view.rerender(app(pages, scope));
     await expect(sheet).resolves.toBeUndefined();
     await expect(nested).resolves.toBeUndefined();
     expect(screen.queryByText('Sheet of the page')).toBeNull();
@@ -75,9 +77,9 @@ describe('AppOverlayHost', () => {
   });
 
   it('opens nothing for a page that is not on screen', async () => {
-    render(app(new Set(['other'])));
+    await render(app(new Set(['other'])));
     let result: Promise<unknown> = Promise.resolve('not opened');
-    act(() => {
+    await act(() => {
       result = (opened.page as OverlayController).open(() => <Text>Late sheet</Text>);
     });
     await expect(result).resolves.toBeUndefined();

@@ -69,9 +69,9 @@ const nav = () => screen.getByTestId('nav').props.children as string;
 const pageState = () => screen.getByTestId('page').props.children as string;
 
 describe('navigation host with page scopes', () => {
-  it('ends navigating two frames after a page without declarations reports ready', () => {
-    const { rerender } = render(<App at="/a" />);
-    rerender(<App at="/b" page={{}} />);
+  it('ends navigating two frames after a page without declarations reports ready', async () => {
+    const { rerender } = await render(<App at="/a" />);
+    await rerender(<App at="/b" page={{}} />);
     expect(nav()).toBe('/b navigating');
     advanceFrames(2);
     expect(pageState()).toBe('ready');
@@ -80,86 +80,86 @@ describe('navigation host with page scopes', () => {
     expect(nav()).toBe('/b idle');
   });
 
-  it('keeps navigating while a part loads, turns slow at 15 s and ends when the part is done', () => {
-    const { rerender } = render(<App at="/a" />);
-    rerender(<App at="/b" page={{ parts: [false, true] }} />);
+  it('keeps navigating while a part loads, turns slow at 15 s and ends when the part is done', async () => {
+    const { rerender } = await render(<App at="/a" />);
+    await rerender(<App at="/b" page={{ parts: [false, true] }} />);
     advanceMs(SLOW_NAVIGATION_MS - 1);
     expect(nav()).toBe('/b navigating');
     expect(pageState()).toBe('not ready');
     advanceMs(1);
     expect(nav()).toBe('/b navigating slow');
-    rerender(<App at="/b" page={{ parts: [false, false] }} />);
+    await rerender(<App at="/b" page={{ parts: [false, false] }} />);
     advanceFrames(4);
     expect(pageState()).toBe('ready');
     expect(nav()).toBe('/b idle');
   });
 
-  it('keeps a ready page ready when one of its parts reloads', () => {
-    const { rerender } = render(<App at="/a" page={{ parts: [false] }} />);
+  it('keeps a ready page ready when one of its parts reloads', async () => {
+    const { rerender } = await render(<App at="/a" page={{ parts: [false] }} />);
     advanceFrames(4);
     expect([nav(), pageState()]).toEqual(['/a idle', 'ready']);
-    rerender(<App at="/a" page={{ parts: [true] }} />);
+    await rerender(<App at="/a" page={{ parts: [true] }} />);
     advanceFrames(4);
     expect([nav(), pageState()]).toEqual(['/a idle', 'ready']);
   });
 
-  it('lets the first page after start raise navigating while it loads', () => {
-    const { rerender } = render(<App at="/a" page={{ parts: [true] }} />);
+  it('lets the first page after start raise navigating while it loads', async () => {
+    const { rerender } = await render(<App at="/a" page={{ parts: [true] }} />);
     advanceFrames(1);
     expect(nav()).toBe('/a navigating');
-    rerender(<App at="/a" page={{ parts: [false] }} />);
+    await rerender(<App at="/a" page={{ parts: [false] }} />);
     advanceFrames(4);
     expect(nav()).toBe('/a idle');
   });
 
-  it('never lets a page in a switched-off tab hold navigating up', () => {
-    const { rerender } = render(<App at="/a" />);
-    rerender(<App at="/b" page={{ parts: [true], active: false }} />);
+  it('never lets a page in a switched-off tab hold navigating up', async () => {
+    const { rerender } = await render(<App at="/a" />);
+    await rerender(<App at="/b" page={{ parts: [true], active: false }} />);
     advanceFrames(4);
     expect(nav()).toBe('/b idle');
     expect(pageState()).toBe('not ready');
   });
 
-  it('applies a burst of resolved locations once, on the next frame, with the last one', () => {
-    const { rerender } = render(<App at="/a" />);
-    rerender(<App at="/a" resolved="/x" />);
-    rerender(<App at="/a" resolved="/y" />);
+  it('applies a burst of resolved locations once, on the next frame, with the last one', async () => {
+    const { rerender } = await render(<App at="/a" />);
+    await rerender(<App at="/a" resolved="/x" />);
+    await rerender(<App at="/a" resolved="/y" />);
     expect(nav()).toBe('/a idle');
     advanceFrames(1);
     expect(nav()).toBe('/y navigating');
   });
 
-  it('changes nothing after the host ends', () => {
-    const { rerender, unmount } = render(<App at="/a" />);
-    rerender(<App at="/b" page={{ parts: [true] }} />);
-    unmount();
+  it('changes nothing after the host ends', async () => {
+    const { rerender, unmount } = await render(<App at="/a" />);
+    await rerender(<App at="/b" page={{ parts: [true] }} />);
+    await unmount();
     expect(() => advanceMs(SLOW_NAVIGATION_MS)).not.toThrow();
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('lets a page become ready without a host above it', () => {
-    render(<Page parts={[false]} />);
+  it('lets a page become ready without a host above it', async () => {
+    await render(<Page parts={[false]} />);
     advanceFrames(2);
     expect(pageState()).toBe('ready');
   });
 });
 
 describe('page retry', () => {
-  it('offers no retry until a part registers one', () => {
-    render(<App at="/a" page={{ parts: [true] }} />);
+  it('offers no retry until a part registers one', async () => {
+    await render(<App at="/a" page={{ parts: [true] }} />);
     advanceFrames(2);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
-  it('runs every registered action once, in registration order', () => {
+  it('runs every registered action once, in registration order', async () => {
     const calls: string[] = [];
     const first = () => calls.push('first');
     const second = () => calls.push('second');
-    render(
+    await render(
       <App at="/a" page={{ parts: [true, true, true], retries: [first, undefined, second] }} />,
     );
     advanceFrames(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(calls).toEqual(['first', 'second']);
   });
 });

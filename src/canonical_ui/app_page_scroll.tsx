@@ -5,6 +5,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
   type ScrollViewProps,
 } from 'react-native';
 
@@ -52,7 +53,7 @@ export function AppScrollView({
   onLayout,
   children,
   ...props
-}: ScrollViewProps & { ref?: Ref<ScrollView> }) {
+}: ScrollViewProps & { ref?: Ref<ScrollViewInstance> }) {
   const slot = useContext(PageScrollSlot);
   const tracks = props.horizontal !== true;
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });

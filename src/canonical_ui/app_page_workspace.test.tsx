@@ -5,15 +5,17 @@ import { AppPageWorkspace } from '@/canonical_ui/app_page_workspace';
 import { renderWithOverlays } from '@test/support/kit_render';
 
 describe('AppPageWorkspace', () => {
-  it('shows the header and an empty jump bar without sections', () => {
-    renderWithOverlays(<AppPageWorkspace header={<Text>Privacy centre</Text>} sections={[]} />);
+  it('shows the header and an empty jump bar without sections', async () => {
+    await renderWithOverlays(
+      <AppPageWorkspace header={<Text>Privacy centre</Text>} sections={[]} />,
+    );
     expect(screen.getByText('Privacy centre')).toBeTruthy();
     expect(screen.getByLabelText('Workspace sections').children).toHaveLength(0);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('offers one jump button per section, in order, and titles each section', () => {
-    renderWithOverlays(
+  it('offers one jump button per section, in order, and titles each section', async () => {
+    await renderWithOverlays(
       <AppPageWorkspace
         header={<Text>Privacy centre</Text>}
         sections={[
@@ -29,10 +31,10 @@ describe('AppPageWorkspace', () => {
     expect(screen.getByText('History')).toBeTruthy();
   });
 
-  it('leaves no frame or timer behind when it goes away during a jump', () => {
+  it('leaves no frame or timer behind when it goes away during a jump', async () => {
     jest.useFakeTimers();
     try {
-      const view = renderWithOverlays(
+      const view = await renderWithOverlays(
         <AppPageWorkspace
           header={<Text>Privacy centre</Text>}
           sections={[
@@ -40,8 +42,8 @@ describe('AppPageWorkspace', () => {
           ]}
         />,
       );
-      fireEvent.press(screen.getByRole('button', { name: 'Request history' }));
-      view.unmount();
+      await fireEvent.press(screen.getByRole('button', { name: 'Request history' }));
+      await view.unmount();
       expect(jest.getTimerCount()).toBe(0);
     } finally {
       jest.useRealTimers();

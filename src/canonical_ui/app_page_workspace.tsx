@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import type { ScrollViewInstance, ViewInstance } from 'react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -29,9 +30,9 @@ const SCROLL_MS = 200;
 export function AppPageWorkspace({ sections, header }: AppPageWorkspaceProps) {
   const reduced = useReducedMotion();
   const safe = useContext(SafeAreaInsetsContext);
-  const scroll = useRef<ScrollView>(null);
-  const column = useRef<View>(null);
-  const blocks = useRef(new Map<string, View>());
+  const scroll = useRef<ScrollViewInstance>(null);
+  const column = useRef<ViewInstance>(null);
+  const blocks = useRef(new Map<string, ViewInstance>());
   const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
   const shown = useShown();
   const [frames] = useState(() => new AppFrameHops());
@@ -87,7 +88,7 @@ export function AppPageWorkspace({ sections, header }: AppPageWorkspaceProps) {
     // On the web the keyboard focus carries the screen reader along.
     if (Platform.OS === 'web') return;
     const node = findNodeHandle(block);
-    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    if (typeof node === 'number') AccessibilityInfo.setAccessibilityFocus(node);
   };
 
   return (

@@ -3,13 +3,13 @@ import { render, screen } from '@testing-library/react-native';
 
 import { NativePerformanceHost } from '@/canonical_ui/app_performance_host';
 
-function mountHost() {
+async function mountHost() {
   const remove = jest.fn();
   const added = jest
     .spyOn(AppState, 'addEventListener')
     .mockImplementation(() => ({ remove }) as ReturnType<typeof AppState.addEventListener>);
   const frames = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
-  const view = render(
+  const view = await render(
     <NativePerformanceHost>
       <Text>App</Text>
     </NativePerformanceHost>,
@@ -34,16 +34,16 @@ describe('NativePerformanceHost', () => {
       states: ['background', 'active', 'active'],
       frames: 1,
     },
-  ])('$name', ({ states, frames: expected }) => {
-    const { onChange, frames } = mountHost();
+  ])('$name', async ({ states, frames: expected }) => {
+    const { onChange, frames } = await mountHost();
     for (const state of states) onChange(state);
     expect(frames).toHaveBeenCalledTimes(expected);
   });
 
-  it('shows its child and stops listening when it ends', () => {
-    const { view, remove } = mountHost();
+  it('shows its child and stops listening when it ends', async () => {
+    const { view, remove } = await mountHost();
     expect(screen.getByText('App')).toBeTruthy();
-    view.unmount();
+    await view.unmount();
     expect(remove).toHaveBeenCalledTimes(1);
   });
 });

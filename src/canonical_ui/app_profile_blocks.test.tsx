@@ -15,9 +15,9 @@ import { AppThemeProvider } from '@/design_tokens/theme_context';
 withFrameClock();
 
 // The test renderer's window scales text by 2; the rules here are about normal text unless set.
-function setFontScale(fontScale: number) {
+async function setFontScale(fontScale: number) {
   const window = { ...Dimensions.get('window'), fontScale };
-  act(() => Dimensions.set({ window, screen: window }));
+  await act(() => Dimensions.set({ window, screen: window }));
 }
 beforeEach(() => setFontScale(1));
 
@@ -77,16 +77,16 @@ describe('AppProfileMetrics', () => {
     </AppThemeProvider>
   );
 
-  it('reads a loading figure as loading, while its value still counts for the width', () => {
-    renderThemed(<AppProfileMetrics metrics={[balance('₹12,40,000.00', true), purchases]} />);
+  it('reads a loading figure as loading, while its value still counts for the width', async () => {
+    await renderThemed(<AppProfileMetrics metrics={[balance('₹12,40,000.00', true), purchases]} />);
     expect(screen.getByRole('progressbar', { name: 'Loading available balance' })).toBeTruthy();
     expect(screen.queryAllByText('₹12,40,000.00')).toHaveLength(0);
     expect(screen.getAllByText('₹12,40,000.00', { includeHiddenElements: true })).toHaveLength(1);
   });
 
-  it('measures two equal figures once, and shows both', () => {
+  it('measures two equal figures once, and shows both', async () => {
     const error = jest.spyOn(console, 'error');
-    renderThemed(
+    await renderThemed(
       <AppProfileMetrics
         metrics={[balance('Unavailable'), { ...purchases, value: 'Unavailable' }]}
       />,
@@ -96,26 +96,26 @@ describe('AppProfileMetrics', () => {
     expect(error.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
   });
 
-  it('stacks once a measured value is wider than its cell', () => {
-    renderThemed(<AppProfileMetrics metrics={[balance('₹1,200.00'), purchases]} />);
-    fireEvent(screen.getByTestId('profile-metrics'), 'layout', {
+  it('stacks once a measured value is wider than its cell', async () => {
+    await renderThemed(<AppProfileMetrics metrics={[balance('₹1,200.00'), purchases]} />);
+    await fireEvent(screen.getByTestId('profile-metrics'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 60 } },
     });
     const measure = (text: string, width: number) =>
       fireEvent(screen.getAllByText(text, { includeHiddenElements: true })[0] as never, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
       });
-    measure('₹1,200.00', 142);
+    await measure('₹1,200.00', 142);
     expect(sideBySide()).toBe(true);
-    measure('₹1,200.00', 143);
+    await measure('₹1,200.00', 143);
     expect(sideBySide()).toBe(false);
   });
 
-  it('cross-fades a changed figure, and not an unchanged one', () => {
-    const view = render(<Metrics metrics={[balance('₹10.00')]} />);
-    view.rerender(<Metrics metrics={[balance('₹10.00')]} />);
+  it('cross-fades a changed figure, and not an unchanged one', async () => {
+    const view = await render(<Metrics metrics={[balance('₹10.00')]} />);
+    await view.rerender(<Metrics metrics={[balance('₹10.00')]} />);
     expect(screen.getAllByText(/₹/, { includeHiddenElements: true })).toHaveLength(2);
-    view.rerender(<Metrics metrics={[balance('₹20.00')]} />);
+    await view.rerender(<Metrics metrics={[balance('₹20.00')]} />);
     advanceMs(70);
     expect(screen.getByText('₹20.00')).toBeTruthy();
     expect(screen.getAllByText('₹10.00', { includeHiddenElements: true })).toHaveLength(1);
@@ -125,9 +125,9 @@ describe('AppProfileMetrics', () => {
 });
 
 describe('AppProfileHeader', () => {
-  it('is one button that opens the profile details, with the name as its heading', () => {
+  it('is one button that opens the profile details, with the name as its heading', async () => {
     const onTap = jest.fn();
-    renderThemed(
+    await renderThemed(
       <AppProfileHeader
         name="Asha Rao"
         subtitle="Customer ID · VOR-000123"
@@ -136,15 +136,15 @@ describe('AppProfileHeader', () => {
         onTap={onTap}
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'View profile details' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'View profile details' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('header', { name: 'Asha Rao' })).toBeTruthy();
     expect(screen.getByText('Customer ID · VOR-000123')).toBeTruthy();
   });
 });
 
-it('stacks the metrics with large text whatever the width', () => {
-  setFontScale(1.6);
-  renderThemed(<AppProfileMetrics metrics={[{ label: 'A', value: '1', loading: false }]} />);
+it('stacks the metrics with large text whatever the width', async () => {
+  await setFontScale(1.6);
+  await renderThemed(<AppProfileMetrics metrics={[{ label: 'A', value: '1', loading: false }]} />);
   expect(sideBySide()).toBe(false);
 });

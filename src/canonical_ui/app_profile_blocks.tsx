@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Image } from 'expo-image';
 
@@ -19,7 +19,7 @@ export type AppProfileMetric = Readonly<{ label: string; value: string; loading:
 export type AppQuickAction = Readonly<{
   label: string;
   /** The picture; the app maps its asset paths to pictures, as Metro needs a literal require each. */
-  iconAsset: ImageSourcePropType;
+  iconAsset: ImageSource;
   onTap: (() => void) | undefined;
 }>;
 
@@ -39,7 +39,7 @@ export function profileMetricsStacked(
 }
 
 export type AppProfileOverviewCardProps = Readonly<{
-  backgroundAsset: ImageSourcePropType;
+  backgroundAsset: ImageSource;
   header: ReactNode;
   content: ReactNode;
 }>;
@@ -84,24 +84,31 @@ export function AppProfileHeader({
   trailing,
   onTap,
 }: AppProfileHeaderProps) {
+  // The content is drawn over the tap area, not in it: what a button shows belongs in its
+  // name, and the name here is fixed.
   return (
-    <Pressable
-      {...tapTargetProps('View profile details', onTap)}
-      android_ripple={{ color: cssColor(withAlpha(Palette.navy, 0.1)) }}
-      style={({ pressed }) => [styles.header, pressed ? styles.pressed : null]}
-    >
-      {avatar}
-      <View style={styles.headerText}>
-        <Text accessibilityRole="header" style={interText(16, '700', 1.4, Palette.ink)}>
-          {name}
-        </Text>
-        <Text style={[styles.subtitle, interText(12, '400', 1.4, Palette.slate)]}>{subtitle}</Text>
-        <View style={styles.trailing}>{trailing}</View>
+    <View style={styles.headerFrame}>
+      <Pressable
+        {...tapTargetProps('View profile details', onTap)}
+        android_ripple={{ color: cssColor(withAlpha(Palette.navy, 0.1)) }}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed ? styles.pressed : null]}
+      />
+      <View pointerEvents="none" style={styles.header}>
+        {avatar}
+        <View style={styles.headerText}>
+          <Text accessibilityRole="header" style={interText(16, '700', 1.4, Palette.ink)}>
+            {name}
+          </Text>
+          <Text style={[styles.subtitle, interText(12, '400', 1.4, Palette.slate)]}>
+            {subtitle}
+          </Text>
+          <View style={styles.trailing}>{trailing}</View>
+        </View>
+        <View style={styles.chip}>
+          <AppIcon glyph={LucideGlyph.chevronRight} size={18} color={Palette.navy} mirrorInRtl />
+        </View>
       </View>
-      <View style={styles.chip}>
-        <AppIcon glyph={LucideGlyph.chevronRight} size={18} color={Palette.navy} mirrorInRtl />
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -179,13 +186,8 @@ const styles = StyleSheet.create({
   clip: { borderRadius: 12, overflow: 'hidden' },
   overviewPart: { paddingLeft: 12, paddingTop: 12, paddingRight: 12, paddingBottom: 4 },
   overviewDivider: { height: 1, marginHorizontal: 12, backgroundColor: cssColor(Palette.border) },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingVertical: 8,
-    borderRadius: 20,
-    overflow: 'hidden',
-  },
+  headerFrame: { borderRadius: 20, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   pressed: { backgroundColor: cssColor(withAlpha(Palette.navy, 0.06)) },
   headerText: { flex: 1, marginLeft: 12, marginRight: 8 },
   subtitle: { marginTop: 4 },

@@ -1,4 +1,5 @@
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { useContext } from 'react';
+import { useIsFocused } from 'expo-router';
 import { NavigationContext } from 'expo-router/react-navigation';
 
 /**
@@ -7,18 +8,8 @@ import { NavigationContext } from 'expo-router/react-navigation';
  */
 export function useIsRouteFocused(): boolean {
   const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      if (navigation === undefined) return () => undefined;
-      const offFocus = navigation.addListener('focus', listener);
-      const offBlur = navigation.addListener('blur', listener);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const read = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, read, read);
+  // A mounted view never moves into or out of a navigator, so the hook below is
+  // called on every render or on none.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  return navigation === undefined ? true : useIsFocused();
 }

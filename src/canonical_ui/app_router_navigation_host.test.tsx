@@ -37,8 +37,8 @@ function ReadyPage() {
 const nav = () => screen.getByTestId('nav').props.children as string;
 
 describe('AppRouterNavigationHost', () => {
-  it('follows the router and ignores a loading page that another route covers', () => {
-    renderRouter(
+  it('follows the router and ignores a loading page that another route covers', async () => {
+    await renderRouter(
       {
         _layout: () => (
           <AppRouterNavigationHost>
@@ -53,7 +53,7 @@ describe('AppRouterNavigationHost', () => {
     );
     advanceFrames(4);
     expect(nav()).toBe('/dashboard navigating');
-    act(() => router.push('/wallet'));
+    await act(() => router.push('/wallet'));
     advanceFrames(8);
     expect(nav()).toBe('/wallet idle');
   });

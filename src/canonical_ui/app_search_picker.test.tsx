@@ -74,7 +74,7 @@ async function settle(ms = 0) {
   });
 }
 
-function openPicker({
+async function openPicker({
   loadAll = jest.fn(() => Promise.resolve(whole(DIRECTORY))),
   search = jest.fn((_query: string, _offset: number) => Promise.resolve(whole([]))),
   selectedKey,
@@ -83,9 +83,9 @@ function openPicker({
   search?: jest.Mock<Promise<AppPickerPage<Bank>>, [string, number]>;
   selectedKey?: string;
 } = {}) {
-  const { overlay } = renderWithOverlays();
+  const { overlay } = await renderWithOverlays();
   let chosen: Promise<Bank | undefined> = Promise.resolve(undefined);
-  act(() => {
+  await act(() => {
     chosen = AppNativeSheet.show<Bank>(
       overlay(),
       'Choose bank',
@@ -103,9 +103,16 @@ function openPicker({
 }
 
 const status = (text: string) => screen.getByText(text);
-// The list recycles its row views, so their order on screen is not the rows' order: read the rows it is given.
-const listed = () =>
-  (screen.UNSAFE_getByType(FlashList).props.data as readonly Bank[]).map((row) => row.name);
+// The list recycles its row views, so their order on screen is not the rows' order: read the rows
+// it is given. The renderer shows host views only, so climb from the list's scroll view to it.
+function listed(): string[] {
+  for (const scroller of screen.container.queryAll((node) => node.type === 'RCTScrollView')) {
+    let fiber = scroller.unstable_fiber;
+    while (fiber && fiber.elementType !== FlashList) fiber = fiber.return;
+    if (fiber) return (fiber.memoizedProps as { data: readonly Bank[] }).data.map((row) => row.name);
+  }
+  throw new Error('No bank list on the screen');
+}
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Search banks'), text);
 
 beforeEach(() => jest.useFakeTimers());
@@ -114,7 +121,7 @@ afterEach(() => jest.useRealTimers());
 describe('AppSearchPicker', () => {
   it('waits for the directory, then lists it A to Z by code units with the index', async () => {
     const directory = pending<AppPickerPage<Bank>>();
-    openPicker({ loadAll: jest.fn(() => directory.promise) });
+    await openPicker({ loadAll: jest.fn(() => directory.promise) });
     expect(status('Searching…')).toBeTruthy();
     expect(listed()).toEqual([]);
     directory.resolve(whole(DIRECTORY));
@@ -138,13 +145,13 @@ describe('AppSearchPicker', () => {
       .fn<Promise<AppPickerPage<Bank>>, []>()
       .mockResolvedValueOnce(page)
       .mockResolvedValueOnce(whole(DIRECTORY));
-    openPicker({ loadAll });
+    await openPicker({ loadAll });
     await settle();
     expect(status(DIRECTORY_FAILED)).toBeTruthy();
-    type('ax');
+    await type('ax');
     await settle(SEARCH_DEBOUNCE_MS);
     expect(status(DIRECTORY_FAILED)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Retry search' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry search' }));
     await settle();
     expect(loadAll).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: 'Retry search' })).toBeNull();
@@ -152,8 +159,8 @@ describe('AppSearchPicker', () => {
 
   it('holds text typed before the directory arrives, then searches it', async () => {
     const directory = pending<AppPickerPage<Bank>>();
-    const { search } = openPicker({ loadAll: jest.fn(() => directory.promise) });
-    type('bank');
+    const { search } = await openPicker({ loadAll: jest.fn(() => directory.promise) });
+    await type('bank');
     await settle(SEARCH_DEBOUNCE_MS * 2);
     expect(search).not.toHaveBeenCalled();
     directory.resolve(whole(DIRECTORY));
@@ -178,11 +185,11 @@ describe('AppSearchPicker', () => {
         available: true,
       }),
     );
-    openPicker({ search });
+    await openPicker({ search });
     await settle();
-    type('c');
+    await type('c');
     await settle(100);
-    type('ca');
+    await type('ca');
     expect(status('Searching…')).toBeTruthy();
     expect(listed()).toEqual(['Canara Bank']);
     expect(screen.queryByRole('button', { name: 'Banks starting with A' })).toBeNull();
@@ -200,10 +207,10 @@ describe('AppSearchPicker', () => {
   ])(
     'shows the whole directory for "$text" without searching',
     async ({ text, status: line, index }) => {
-      const { search } = openPicker();
+      const { search } = await openPicker();
       await settle();
-      type('ax');
-      type(text);
+      await type('ax');
+      await type(text);
       await settle(SEARCH_DEBOUNCE_MS);
       expect(search).not.toHaveBeenCalled();
       expect(listed()).toEqual(SORTED);
@@ -219,11 +226,11 @@ describe('AppSearchPicker', () => {
       .fn<Promise<AppPickerPage<Bank>>, [string, number]>()
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
-    openPicker({ search });
+    await openPicker({ search });
     await settle();
-    type('b');
+    await type('b');
     await settle(SEARCH_DEBOUNCE_MS);
-    type('ba');
+    await type('ba');
     await settle(SEARCH_DEBOUNCE_MS);
     second.resolve({ rows: [], total: 0, available: true });
     await settle();
@@ -241,18 +248,18 @@ describe('AppSearchPicker', () => {
       line: 'The directory is unavailable. Use manual entry.',
     },
   ])('keeps the local matches when the search $name', async ({ answer, line }) => {
-    openPicker({ search: jest.fn((_query: string, _offset: number) => answer()) });
+    await openPicker({ search: jest.fn((_query: string, _offset: number) => answer()) });
     await settle();
-    type('axis');
+    await type('axis');
     await settle(SEARCH_DEBOUNCE_MS);
     expect(status(line)).toBeTruthy();
     expect(listed()).toEqual(['axis bank']);
   });
 
   it('says when nothing matches', async () => {
-    openPicker();
+    await openPicker();
     await settle();
-    type('zzz');
+    await type('zzz');
     await settle(SEARCH_DEBOUNCE_MS);
     expect(status('No matching results. Try another name or use manual entry.')).toBeTruthy();
   });
@@ -261,10 +268,10 @@ describe('AppSearchPicker', () => {
     { letter: '#', row: 0 },
     { letter: 'C', row: 4 },
   ])('jumps to the first row for "$letter", within the list', async ({ letter, row }) => {
-    openPicker();
+    await openPicker();
     await settle();
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    fireEvent.press(screen.getByRole('button', { name: `Banks starting with ${letter}` }));
+    await fireEvent.press(screen.getByRole('button', { name: `Banks starting with ${letter}` }));
     const furthest = DIRECTORY.length * PICKER_ROW_HEIGHT - 300;
     expect(scrollTo).toHaveBeenLastCalledWith(
       expect.objectContaining({ y: Math.min(furthest, row * PICKER_ROW_HEIGHT) }),
@@ -272,20 +279,20 @@ describe('AppSearchPicker', () => {
   });
 
   it('does nothing for a letter without rows', async () => {
-    openPicker();
+    await openPicker();
     await settle();
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     scrollTo.mockClear();
-    fireEvent.press(screen.getByRole('button', { name: 'Banks starting with Q' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Banks starting with Q' }));
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
   it('checks the chosen row and closes the sheet with the tapped one', async () => {
-    const { chosen } = openPicker({ selectedKey: 'b3' });
+    const { chosen } = await openPicker({ selectedKey: 'b3' });
     await settle();
     expect(screen.getByRole('button', { name: 'Bank of Baroda', selected: true })).toBeTruthy();
     expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Canara Bank' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Canara Bank' }));
     await expect(chosen).resolves.toEqual(bank('b5', 'Canara Bank'));
   });
 });

@@ -34,13 +34,13 @@ function ChooseBank() {
 
 describe('AppNativeSheet.show', () => {
   it('completes with the value the sheet closes with', async () => {
-    const { overlay } = renderWithOverlays();
+    const { overlay } = await renderWithOverlays();
     let result: Promise<string | undefined> = Promise.resolve(undefined);
-    act(() => {
+    await act(() => {
       result = AppNativeSheet.show<string>(overlay(), 'Choose bank', <ChooseBank />);
     });
     expect(screen.getByRole('header', { name: 'Choose bank' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'HDFC Bank' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'HDFC Bank' }));
     await expect(result).resolves.toBe('HDFC0000001');
     expect(screen.queryByText('Choose bank')).toBeNull();
   });
@@ -56,38 +56,38 @@ describe('AppNativeSheet.show', () => {
         fireEvent.press(screen.getByTestId('app-sheet-barrier', { includeHiddenElements: true })),
     },
   ])('completes with nothing after the $name', async ({ dismiss }) => {
-    const { overlay } = renderWithOverlays();
+    const { overlay } = await renderWithOverlays();
     let result: Promise<unknown> = Promise.resolve('not closed');
-    act(() => {
+    await act(() => {
       result = AppNativeSheet.show(overlay(), 'Notifications', <Text>Inbox</Text>);
     });
-    dismiss();
+    await dismiss();
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('Inbox')).toBeNull();
   });
 
-  it('shrinks its height limit by the keyboard', () => {
-    const { overlay } = renderWithOverlays();
-    act(() => {
+  it('shrinks its height limit by the keyboard', async () => {
+    const { overlay } = await renderWithOverlays();
+    await act(() => {
       void AppNativeSheet.show(overlay(), 'Password help', <Text>Help</Text>);
     });
     const box = () => StyleSheet.flatten(screen.getByTestId('app-sheet-box').props.style);
     const height = box().maxHeight as number;
-    act(() => {
+    await act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', {
         endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 0 },
       });
     });
     expect(box().maxHeight).toBeCloseTo(height - 300 * 0.85);
-    act(() => {
+    await act(() => {
       DeviceEventEmitter.emit('keyboardDidHide', {});
     });
     expect(box().maxHeight).toBeCloseTo(height);
   });
 
-  it('has no handle and takes the full height when full-height', () => {
-    const { overlay } = renderWithOverlays();
-    act(() => {
+  it('has no handle and takes the full height when full-height', async () => {
+    const { overlay } = await renderWithOverlays();
+    await act(() => {
       void AppNativeSheet.show(overlay(), 'Terms', <Text>Short</Text>, {
         fullHeight: true,
         scrollBody: false,
@@ -98,9 +98,9 @@ describe('AppNativeSheet.show', () => {
     expect(box.height).toBe(box.maxHeight);
   });
 
-  it('draws kit buttons inside with their on-sheet look', () => {
-    const { overlay } = renderWithOverlays();
-    act(() => {
+  it('draws kit buttons inside with their on-sheet look', async () => {
+    const { overlay } = await renderWithOverlays();
+    await act(() => {
       void AppNativeSheet.show(
         overlay(),
         'Notice',
@@ -113,8 +113,8 @@ describe('AppNativeSheet.show', () => {
 });
 
 describe('AppSheetActions', () => {
-  it('lays out the primary, the secondary and the others in order', () => {
-    renderThemed(
+  it('lays out the primary, the secondary and the others in order', async () => {
+    await renderThemed(
       <AppSheetActions
         primary={<AppButton label="Save" variant="primary" onPressed={() => undefined} />}
         secondary={<AppButton label="Cancel" variant="secondary" onPressed={() => undefined} />}

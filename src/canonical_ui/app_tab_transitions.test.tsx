@@ -69,7 +69,7 @@ function watchLooks(frames: number): SlotLook[][] {
 const reachable = () => TABS.map((_, i) => slot(i).props.pointerEvents === 'auto');
 
 async function startSettled(element: React.ReactElement) {
-  const view = render(element);
+  const view = await render(element);
   await act(async () => undefined);
   advanceFrames(4);
   return view;
@@ -84,7 +84,7 @@ describe('AppTabTransitionStack', () => {
 
   it('keeps the previous tab on screen, untouchable, while the new page never settles', async () => {
     const { rerender } = await startSettled(<Shell index={0} loading={[false, true]} />);
-    rerender(<Shell index={1} loading={[false, true]} />);
+    await rerender(<Shell index={1} loading={[false, true]} />);
     advanceMs(SLOW_NAVIGATION_MS + 5_000);
     expect(looks()).toEqual(['top', 'hidden', 'offstage']);
     expect(reachable()).toEqual([false, false, false]);
@@ -93,9 +93,9 @@ describe('AppTabTransitionStack', () => {
 
   it('fades the new tab in over the old one once its page settles', async () => {
     const { rerender } = await startSettled(<Shell index={0} loading={[false, true]} />);
-    rerender(<Shell index={1} loading={[false, true]} />);
+    await rerender(<Shell index={1} loading={[false, true]} />);
     advanceFrames(10);
-    rerender(<Shell index={1} loading={[false, false]} />);
+    await rerender(<Shell index={1} loading={[false, false]} />);
     advanceFrames(5);
     expect(looks()).toEqual(['under', 'fading in', 'offstage']);
     advanceMs(FADE_FRAMES_MS);
@@ -105,7 +105,7 @@ describe('AppTabTransitionStack', () => {
 
   it('starts the fade of a ready tab right after navigation settles', async () => {
     const { rerender } = await startSettled(<Shell index={0} />);
-    rerender(<Shell index={1} />);
+    await rerender(<Shell index={1} />);
     advanceFrames(2);
     expect(looks()).toEqual(['top', 'hidden', 'offstage']);
     advanceFrames(1);
@@ -114,9 +114,9 @@ describe('AppTabTransitionStack', () => {
 
   it('reveals a selection made during a fade once the fade completes', async () => {
     const { rerender } = await startSettled(<Shell index={0} />);
-    rerender(<Shell index={1} />);
+    await rerender(<Shell index={1} />);
     advanceFrames(3);
-    rerender(<Shell index={2} />);
+    await rerender(<Shell index={2} />);
     expect(watchLooks(60)).toEqual([
       ['under', 'fading in', 'hidden'],
       ['offstage', 'top', 'hidden'],
@@ -127,7 +127,7 @@ describe('AppTabTransitionStack', () => {
 
   it('changes nothing when the displayed tab is selected again', async () => {
     const { rerender } = await startSettled(<Shell index={1} />);
-    rerender(<Shell index={1} />);
+    await rerender(<Shell index={1} />);
     advanceFrames(4);
     expect(looks()).toEqual(['offstage', 'top', 'offstage']);
   });
@@ -135,16 +135,18 @@ describe('AppTabTransitionStack', () => {
   it('switches without a fade when the platform asks for reduced motion', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
     const { rerender } = await startSettled(<Shell index={0} />);
-    rerender(<Shell index={1} />);
+    await rerender(<Shell index={1} />);
     advanceFrames(3);
     expect(looks()).toEqual(['offstage', 'top', 'offstage']);
   });
 
   it('reveals on the next frame without a navigation host', async () => {
     const tabs = TABS.map((path) => <Text key={path}>{path}</Text>);
-    const { rerender } = render(<AppTabTransitionStack index={0}>{tabs}</AppTabTransitionStack>);
+    const { rerender } = await render(
+      <AppTabTransitionStack index={0}>{tabs}</AppTabTransitionStack>,
+    );
     await act(async () => undefined);
-    rerender(<AppTabTransitionStack index={2}>{tabs}</AppTabTransitionStack>);
+    await rerender(<AppTabTransitionStack index={2}>{tabs}</AppTabTransitionStack>);
     expect(look(2)).toBe('hidden');
     advanceFrames(1);
     expect(look(2)).toBe('fading in');

@@ -1,10 +1,30 @@
 import { act, render } from '@testing-library/react';
 import { NavigationContext } from 'expo-router/react-navigation';
-import type { ComponentProps } from 'react';
+import type * as ReactModule from 'react';
 
 import { useDocumentTitle } from '@/canonical_ui/document_title';
 
-type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+type RouteNavigation = NonNullable<
+  ReactModule.ComponentProps<typeof NavigationContext.Provider>['value']
+>;
+
+// The router keeps a route's focus in a context of its own; here the fake route answers.
+jest.mock('expo-router', () => {
+  const { useContext, useSyncExternalStore } = jest.requireActual<typeof ReactModule>('react');
+  const { NavigationContext: Context } = jest.requireActual<{
+    NavigationContext: typeof NavigationContext;
+  }>('expo-router/react-navigation');
+  return {
+    useIsFocused: () => {
+      const navigation = useContext(Context);
+      if (navigation === undefined) throw new Error('outside a route');
+      return useSyncExternalStore(
+        (listener) => navigation.addListener('focus', listener),
+        () => navigation.isFocused(),
+      );
+    },
+  };
+});
 
 /** A route whose focus the test moves, as a stack does on push and back. */
 function fakeRoute(focused: boolean) {
@@ -17,7 +37,7 @@ function fakeRoute(focused: boolean) {
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
-    } as unknown as Navigation,
+    } as unknown as RouteNavigation,
     move(next: boolean) {
       route.focused = next;
       act(() => listeners.forEach((listener) => listener()));

@@ -36,7 +36,7 @@ describe('useScreenWrite', () => {
     const pending = gate();
     const run = jest.fn((_text: string) => pending.promise);
     const onSuccess = jest.fn();
-    const { result } = renderWrite({ run, onSuccess });
+    const { result } = await renderWrite({ run, onSuccess });
 
     let first!: Promise<boolean>;
     let second!: Promise<boolean>;
@@ -64,7 +64,7 @@ describe('useScreenWrite', () => {
     const pending = gate();
     const onSuccess = jest.fn();
     const onError = jest.fn();
-    const { result, rerender, unmount } = renderWrite({
+    const { result, rerender, unmount } = await renderWrite({
       run: () => pending.promise,
       owner: 1,
       onSuccess,
@@ -75,8 +75,8 @@ describe('useScreenWrite', () => {
       started = result.current.start('a');
       await Promise.resolve();
     });
-    if (move === 'unmount') unmount();
-    else rerender({ run: () => pending.promise, owner: 2, onSuccess, onError });
+    if (move === 'unmount') await unmount();
+    else await rerender({ run: () => pending.promise, owner: 2, onSuccess, onError });
     await act(async () => {
       pending.reject(new Error('late'));
       await started;
@@ -87,14 +87,14 @@ describe('useScreenWrite', () => {
 
   it('hands a failure to onError, or rejects without one, and frees the write', async () => {
     const onError = jest.fn();
-    const failing = renderWrite({ run: () => Promise.reject(new Error('no')), onError });
+    const failing = await renderWrite({ run: () => Promise.reject(new Error('no')), onError });
     await act(async () => {
       await failing.result.current.start('a');
     });
     expect(onError).toHaveBeenCalledWith(new Error('no'), 'a');
     expect(failing.result.current.busy).toBe(false);
 
-    const bare = renderWrite({ run: () => Promise.reject(new Error('no')) });
+    const bare = await renderWrite({ run: () => Promise.reject(new Error('no')) });
     await act(async () => {
       await expect(bare.result.current.start('a')).rejects.toThrow('no');
     });
@@ -110,7 +110,7 @@ describe('useScreenWrite', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
     );
-    const one = renderHook(
+    const one = await renderHook(
       () =>
         useScreenWrite({
           scope: 'bank',
@@ -123,7 +123,7 @@ describe('useScreenWrite', () => {
         }),
       { wrapper },
     );
-    const two = renderHook(
+    const two = await renderHook(
       () =>
         useScreenWrite({
           scope: 'bank',

@@ -60,14 +60,14 @@ describe('CustomerApp start-up with a slow backend client', () => {
       readConfig: () => CONFIG,
       initialize: (config) => SupabaseService.initialize(config),
     });
-    renderApp(controller);
+    await renderApp(controller);
 
     await act(async () => jest.advanceTimersByTime(STARTUP_LIMIT_MS - 1));
     expect(splashShown()).toBe(true);
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByText('We could not start the app')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(splashShown()).toBe(true);
     // Still the one set-up, waiting on its first read of the persisted session.
     expect(mockDevice.store.calls).toEqual(['get supabase_auth_token_key']);
@@ -81,7 +81,7 @@ describe('CustomerApp start-up with a slow backend client', () => {
     const reads = mockDevice.store.calls.length;
 
     // A set-up that succeeded is not repeated.
-    screen.unmount();
+    await screen.unmount();
     await act(async () => controller.retry());
     expect(controller.getSnapshot()).toEqual({ status: 'data', config: CONFIG });
     expect(mockDevice.store.calls.length).toBe(reads);
@@ -98,7 +98,7 @@ describe('CustomerApp start-up', () => {
     await act(async () => {
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
     });
-    renderApp(controller);
+    await renderApp(controller);
     expect(splashShown()).toBe(false);
     expect(await screen.findByText('Sign-in page')).toBeOnTheScreen();
   });
@@ -109,7 +109,7 @@ describe('CustomerApp start-up', () => {
       readConfig: () => CONFIG,
       initialize: () => new Promise<void>((resolve) => (finish = resolve)),
     });
-    renderApp(controller);
+    await renderApp(controller);
     expect(splashShown()).toBe(true);
     expect(screen.getByRole('image', { name: 'Vormark' })).toBeOnTheScreen();
     await act(async () => finish());
@@ -126,12 +126,12 @@ describe('CustomerApp start-up', () => {
       },
       initialize,
     });
-    renderApp(controller);
+    await renderApp(controller);
     const message =
       'Invalid VOR production configuration. Please install the latest version of the app.';
     expect(await screen.findByText('This app is not set up correctly')).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(initialize).not.toHaveBeenCalled();
   });
@@ -141,7 +141,7 @@ describe('CustomerApp start-up', () => {
       readConfig: () => CONFIG,
       initialize: () => Promise.reject(new Error('boom')),
     });
-    renderApp(controller);
+    await renderApp(controller);
     expect(
       await screen.findByRole('heading', { name: 'We could not start the app' }),
     ).toBeOnTheScreen();

@@ -21,12 +21,12 @@ describe('the page stack', () => {
     ['/assistant', 'Your question', 'When is my next payout?'],
     ['/account/password', 'Current password', 'half-typed secret'],
   ])('brings %s back as it was left after a page opened over it', async (url, field, typed) => {
-    const app = renderApp(url);
-    fireEvent.changeText(await screen.findByLabelText(field), typed);
+    const app = await renderApp(url);
+    await fireEvent.changeText(await screen.findByLabelText(field), typed);
 
-    act(() => router.push('/notifications'));
+    await act(() => router.push('/notifications'));
     expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeOnTheScreen();
-    act(() => router.back());
+    await act(() => router.back());
 
     expect(app.getPathname()).toBe(url);
     expect(screen.getByLabelText(field)).toHaveDisplayValue(typed);
@@ -41,11 +41,11 @@ describe('the page stack', () => {
     ],
     ['Chat history', 'the member changes', 'History', () => world.services.userEpoch.raise()],
   ])('closes the "%s" sheet when %s', async (title, _, button, leave) => {
-    renderApp('/assistant');
-    fireEvent.press(await screen.findByText(button));
+    await renderApp('/assistant');
+    await fireEvent.press(await screen.findByText(button));
     expect(await screen.findByText(title)).toBeOnTheScreen();
 
-    act(leave);
+    await act(leave);
     expect(screen.queryByText(title)).toBeNull();
   });
 });

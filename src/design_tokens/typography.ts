@@ -53,9 +53,12 @@ function familyOf(spec: TextStyleSpec): string | undefined {
     .join(', ');
 }
 
+// React Native's style types are read-only; this one is filled in before it is handed out.
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
 /** The React Native style for a theme text style. */
 export function textStyle(spec: TextStyleSpec): TextStyle {
-  const style: TextStyle = {};
+  const style: Writable<TextStyle> = {};
   const family = familyOf(spec);
   if (family !== undefined) style.fontFamily = family;
   if (spec.fontSize !== undefined) style.fontSize = spec.fontSize;

@@ -65,7 +65,7 @@ async function show(list: AccountDeviceList = devices(), change: Partial<Calls> 
     onCurrentEnded: jest.fn(() => Promise.resolve()),
     ...change,
   };
-  renderWithOverlays(<AccountDevicesView {...calls} />);
+  await renderWithOverlays(<AccountDevicesView {...calls} />);
   await act(settle);
   return calls;
 }
@@ -74,12 +74,12 @@ const button = (name: string) => screen.getByRole('button', { name });
 const titles = () => screen.getAllByRole('heading').map((h) => h.props.children as string);
 
 async function press(name: string) {
-  fireEvent.press(button(name));
+  await fireEvent.press(button(name));
   await act(settle);
 }
 
 async function confirmWith(reason: string | null) {
-  if (reason !== null) fireEvent.changeText(screen.getByLabelText('Reason'), reason);
+  if (reason !== null) await fireEvent.changeText(screen.getByLabelText('Reason'), reason);
   await press('Confirm');
 }
 
@@ -110,7 +110,7 @@ describe('the devices and sessions view', () => {
 
   it('shows the devices with their facts and the primary change only on this device', async () => {
     const calls = await show();
-    fireEvent.press(screen.getByRole('tab', { name: 'Devices (2)' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Devices (2)' }));
     expect(titles().slice(2)).toEqual(['Customer app', 'Web browser']);
     screen.getByText('Last seen: 3 Mar 2026, 4:05 PM');
     screen.getByText('Primary');
@@ -128,10 +128,13 @@ describe('the devices and sessions view', () => {
     await show(devices({ sessions: [] }));
     screen.getByText('No active sessions found.');
     expect(button('End other sessions')).toBeDisabled();
-    fireEvent.press(screen.getByRole('tab', { name: 'Devices (2)' }));
-    fireEvent.changeText(screen.getByLabelText('Search sessions and devices'), ' WEB browser ');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Devices (2)' }));
+    await fireEvent.changeText(
+      screen.getByLabelText('Search sessions and devices'),
+      ' WEB browser ',
+    );
     expect(titles().slice(2)).toEqual(['Web browser']);
-    fireEvent.changeText(screen.getByLabelText('Search sessions and devices'), 'firefox');
+    await fireEvent.changeText(screen.getByLabelText('Search sessions and devices'), 'firefox');
     screen.getByText('No matches found. Try another browser or app.');
   });
 
@@ -150,7 +153,7 @@ describe('the devices and sessions view', () => {
     await show();
     await press('End other sessions');
     screen.getByText('Confirm session security action');
-    fireEvent.changeText(screen.getByLabelText('Reason'), typed);
+    await fireEvent.changeText(screen.getByLabelText('Reason'), typed);
     screen.getByText(`${typed.length}/500`);
     if (enabled) expect(button('Confirm')).toBeEnabled();
     else expect(button('Confirm')).toBeDisabled();
@@ -159,7 +162,7 @@ describe('the devices and sessions view', () => {
   it('ends a session with the trimmed reason, then reloads and says so', async () => {
     const calls = await show();
     const other = screen.getAllByText('Session details & controls')[1]!;
-    fireEvent.press(other);
+    await fireEvent.press(other);
     await press('End session');
     await confirmWith('  Lost my laptop  ');
     expect(calls.act).toHaveBeenCalledWith('revoke', 's2', 'Lost my laptop');
@@ -177,7 +180,7 @@ describe('the devices and sessions view', () => {
 
   it('hands an ended current session to the host and keeps the list as it was', async () => {
     const calls = await show(devices(), { act: replying({ current: true }) });
-    fireEvent.press(screen.getAllByText('Session details & controls')[0]!);
+    await fireEvent.press(screen.getAllByText('Session details & controls')[0]!);
     screen.getByText('Ending this session signs you out here.');
     await press('End session');
     await confirmWith('Signing out here');
@@ -192,10 +195,10 @@ describe('the devices and sessions view', () => {
     const ended = new Promise<JsonObject>((done) => (reply = done));
     const ending = jest.fn((_action: string, _id: string | null, _reason: string) => ended);
     const calls = await show(devices(), { act: ending });
-    fireEvent.press(screen.getAllByText('Session details & controls')[0]!);
+    await fireEvent.press(screen.getAllByText('Session details & controls')[0]!);
     await press('End session');
     await confirmWith('Signing out here');
-    screen.unmount();
+    await screen.unmount();
     await act(async () => {
       reply({ current: true });
       await settle();
@@ -223,9 +226,9 @@ describe('the devices and sessions view', () => {
     const verify = jest.fn(() => sent);
     await show(devices(), { verify });
     const send = button('Send verification email');
-    act(() => {
-      fireEvent.press(send);
-      fireEvent.press(send);
+    await act(async () => {
+      await fireEvent.press(send);
+      await fireEvent.press(send);
     });
     expect(button('Refresh')).toBeDisabled();
     await act(async () => {

@@ -29,8 +29,8 @@ describe('money text', () => {
     [-5n, '-₹0.05'],
     [12_345_678n, '₹1,23,456.78'],
     [99n, '₹0.99'],
-  ])('writes %p paise as %p', (paise, text) => {
-    renderThemed(<MoneyText paise={paise} size={MoneyTextSize.medium} />);
+  ])('writes %p paise as %p', async (paise, text) => {
+    await renderThemed(<MoneyText paise={paise} size={MoneyTextSize.medium} />);
     expect(screen.getByText(text)).toBeTruthy();
   });
 });
@@ -40,15 +40,15 @@ describe('answer facts', () => {
     [49, 49, false],
     [50, 50, true],
     [51, 50, true],
-  ])('a list of %p records shows %p, with the note: %p', (count, shown, note) => {
-    renderThemed(<AssistantFacts value={rows(count)} depth={0} />);
+  ])('a list of %p records shows %p, with the note: %p', async (count, shown, note) => {
+    await renderThemed(<AssistantFacts value={rows(count)} depth={0} />);
     expect(screen.queryAllByText(/^row \d+$/)).toHaveLength(shown);
     expect(screen.queryByText(NOTE) !== null).toBe(note);
   });
 
-  it('labels amounts, hides owner keys at any depth and cuts off deep nesting', () => {
+  it('labels amounts, hides owner keys at any depth and cuts off deep nesting', async () => {
     const deep = { a: { b: { c: { d: { e: { f: 'too deep' } } } } } };
-    renderThemed(
+    await renderThemed(
       <AssistantFacts
         value={{
           total_paid_paise: 1500,
@@ -73,22 +73,22 @@ describe('answer facts', () => {
     expect(screen.queryByText('too deep')).toBeNull();
   });
 
-  it('writes an amount sent as a number past 2^53 as the number, never as money', () => {
+  it('writes an amount sent as a number past 2^53 as the number, never as money', async () => {
     const value = JSON.parse('{"big_paise": 9007199254740993, "small_paise": -250}') as unknown;
-    renderThemed(<AssistantFacts value={value} depth={0} />);
+    await renderThemed(<AssistantFacts value={value} depth={0} />);
     expect(screen.getByText('9007199254740992')).toBeTruthy();
     expect(screen.queryByText(/90,07,19,92,54,74,09/)).toBeNull();
     expect(screen.getByText('-₹2.50')).toBeTruthy();
   });
 
-  it('opens the details only when no view was made for the tool', () => {
-    const { unmount } = renderThemed(
+  it('opens the details only when no view was made for the tool', async () => {
+    const { unmount } = await renderThemed(
       <AssistantAnswerFacts answer={answer('get_my_wallet_summary', { other: 1 })} />,
     );
     expect(screen.getByText('other')).toBeTruthy();
-    unmount();
+    await unmount();
 
-    renderThemed(
+    await renderThemed(
       <AssistantAnswerFacts
         answer={answer('get_my_wallet_summary', { available_paise: '250000', reserved_paise: 1.5 })}
       />,
@@ -99,15 +99,15 @@ describe('answer facts', () => {
     expect(screen.queryByText('available')).toBeNull();
   });
 
-  it('shows team levels as chips, and an empty team with closed details', () => {
-    const { unmount } = renderThemed(
+  it('shows team levels as chips, and an empty team with closed details', async () => {
+    const { unmount } = await renderThemed(
       <AssistantAnswerFacts
         answer={answer('get_my_team_by_level', [{ level: 1, member_count: 4 }])}
       />,
     );
     expect(screen.getByText('Level 1 · 4 members')).toBeTruthy();
-    unmount();
-    renderThemed(<AssistantAnswerFacts answer={answer('get_my_team_by_level', [])} />);
+    await unmount();
+    await renderThemed(<AssistantAnswerFacts answer={answer('get_my_team_by_level', [])} />);
     expect(screen.queryByText('No matching records.')).toBeNull();
   });
 });
@@ -130,11 +130,11 @@ describe('typing reply', () => {
     return String(reply.props.children ?? '');
   }
 
-  it('reveals word by word, pausing after a sentence but not inside a number', () => {
+  it('reveals word by word, pausing after a sentence but not inside a number', async () => {
     jest.useFakeTimers();
     const onDone = jest.fn();
     const onStep = jest.fn();
-    renderThemed(
+    await renderThemed(
       <AssistantTypingReply
         text="Pay 1.5 now? Then wait."
         typing
@@ -143,18 +143,18 @@ describe('typing reply', () => {
         onDone={onDone}
       />,
     );
-    const after = (ms: number) => {
-      act(() => jest.advanceTimersByTime(ms));
+    const after = async (ms: number) => {
+      await act(() => jest.advanceTimersByTime(ms));
       return visible();
     };
     expect(visible()).toBe('');
-    expect(after(38)).toBe('Pay ');
-    expect(after(38)).toBe('Pay 1.5 ');
-    expect(after(38)).toBe('Pay 1.5 now? ');
+    expect(await after(38)).toBe('Pay ');
+    expect(await after(38)).toBe('Pay 1.5 ');
+    expect(await after(38)).toBe('Pay 1.5 now? ');
     // Two ticks pass without a word after the question mark.
-    expect(after(76)).toBe('Pay 1.5 now? ');
-    expect(after(38)).toBe('Pay 1.5 now? Then ');
-    expect(after(38)).toBe('Pay 1.5 now? Then wait.');
+    expect(await after(76)).toBe('Pay 1.5 now? ');
+    expect(await after(38)).toBe('Pay 1.5 now? Then ');
+    expect(await after(38)).toBe('Pay 1.5 now? Then wait.');
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(onStep).toHaveBeenCalledTimes(5);
     jest.useRealTimers();
@@ -171,20 +171,20 @@ describe('typing reply', () => {
     />
   );
 
-  it('shows the whole answer at once on Stop', () => {
+  it('shows the whole answer at once on Stop', async () => {
     jest.useFakeTimers();
-    const { rerender } = render(view(0));
-    act(() => jest.advanceTimersByTime(38));
-    rerender(view(1));
+    const { rerender } = await render(view(0));
+    await act(() => jest.advanceTimersByTime(38));
+    await rerender(view(1));
     expect(visible()).toBe('One two three.');
-    act(() => jest.advanceTimersByTime(50));
+    await act(() => jest.advanceTimersByTime(50));
     expect(onDone).toHaveBeenCalled();
     jest.useRealTimers();
   });
 
   it('shows the whole answer at once under reduced motion', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-    renderThemed(view(0));
+    await renderThemed(view(0));
     await act(async () => undefined);
     expect(visible()).toBe('One two three.');
   });

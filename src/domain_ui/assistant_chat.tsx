@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
@@ -48,7 +49,7 @@ export function AssistantChat({ data, onNavigate }: AssistantChatProps) {
   const [conversation] = useState(() => new AssistantConversation(data));
   const state = useConversationState(conversation);
   const [box, setBox] = useState({ width: 0, height: 0 });
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const overlay = useOverlay();
 
   useEffect(() => {

@@ -48,18 +48,18 @@ function chatData(reply: AssistantAnswer): AssistantChatData {
 }
 
 async function workspace(reply: AssistantAnswer, width = 390, onNavigate = jest.fn()) {
-  renderWithOverlays(
+  await renderWithOverlays(
     <AssistantChat data={chatData(reply)} surface="customer" onNavigate={onNavigate} />,
   );
   await act(async () => undefined);
-  fireEvent(screen.getByTestId('assistant-workspace'), 'layout', {
+  await fireEvent(screen.getByTestId('assistant-workspace'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
   });
   return onNavigate;
 }
 
 async function ask(question: string) {
-  fireEvent.changeText(screen.getByLabelText('Your question'), question);
+  await fireEvent.changeText(screen.getByLabelText('Your question'), question);
   await act(async () => fireEvent.press(screen.getByLabelText('Ask assistant')));
 }
 
@@ -100,13 +100,13 @@ describe('assistant workspace', () => {
       }),
     );
     await ask('Where is my money?');
-    fireEvent.press(screen.getByText('Sources and freshness (2)'));
+    await fireEvent.press(screen.getByText('Sources and freshness (2)'));
     expect(screen.getByText('Payout calendar · Version 3')).toBeTruthy();
     expect(screen.getAllByText('10 Dec 2026, 9:30 AM IST')).toHaveLength(1);
     // The label is shown as written, markup and all.
-    fireEvent.press(screen.getByText('<b>Open</b> payouts'));
+    await fireEvent.press(screen.getByText('<b>Open</b> payouts'));
     expect(onNavigate).toHaveBeenLastCalledWith('/payouts');
-    fireEvent.press(screen.getByLabelText('Payout calendar · Version 3'));
+    await fireEvent.press(screen.getByLabelText('Payout calendar · Version 3'));
     expect(onNavigate).toHaveBeenCalledTimes(2);
   });
 
@@ -118,11 +118,13 @@ describe('assistant workspace', () => {
       ask: () => new Promise<AssistantAnswer>((_resolve, reject) => (fail = reject)),
       cancel: jest.fn(() => fail(new RequestAbortedError())),
     } as unknown as AssistantChatData;
-    renderWithOverlays(<AssistantChat data={data} surface="customer" onNavigate={jest.fn()} />);
+    await renderWithOverlays(
+      <AssistantChat data={data} surface="customer" onNavigate={jest.fn()} />,
+    );
     await act(async () => undefined);
     await ask('Where is my money?');
     // The second tap of a double tap lands where Ask was.
-    fireEvent.press(screen.getByLabelText('Ask assistant'));
+    await fireEvent.press(screen.getByLabelText('Ask assistant'));
     expect(screen.queryByLabelText('Stop')).toBeNull();
     expect(data.cancel).not.toHaveBeenCalled();
 
@@ -167,9 +169,9 @@ describe('assistant workspace', () => {
 
   it('counts the question only from 1,800 characters', async () => {
     await workspace(answer({}));
-    fireEvent.changeText(screen.getByLabelText('Your question'), 'x'.repeat(1799));
+    await fireEvent.changeText(screen.getByLabelText('Your question'), 'x'.repeat(1799));
     expect(screen.queryByText(/\/2,000$/)).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Your question'), 'x'.repeat(1800));
+    await fireEvent.changeText(screen.getByLabelText('Your question'), 'x'.repeat(1800));
     expect(screen.getByText('1800/2,000')).toBeTruthy();
   });
 });
@@ -196,7 +198,7 @@ describe('assistant help article', () => {
     ['a version nested past the stack', { ...ARTICLE, version: nested(10_000) }],
   ])('shows %s as unavailable, and a retry reads it again', async (_case, broken) => {
     const article = jest.fn().mockResolvedValueOnce(broken).mockResolvedValueOnce(ARTICLE);
-    renderWithOverlays(
+    await renderWithOverlays(
       <AssistantArticleView data={{ article, cancel: jest.fn() }} articleId="x" />,
     );
     await act(async () => undefined);
@@ -217,7 +219,7 @@ describe('assistant help article', () => {
     [new RequestAbortedError(), 'This approved article is unavailable. Retry or sign in again.'],
   ])('words a failed read', async (error, text) => {
     const article = jest.fn().mockRejectedValue(error);
-    renderWithOverlays(
+    await renderWithOverlays(
       <AssistantArticleView data={{ article, cancel: jest.fn() }} articleId="x" />,
     );
     await act(async () => undefined);
@@ -228,10 +230,10 @@ describe('assistant help article', () => {
     let arrive: (value: unknown) => void = () => undefined;
     const article = jest.fn(() => new Promise((resolve) => (arrive = resolve)));
     const cancel = jest.fn();
-    const { unmount } = renderWithOverlays(
+    const { unmount } = await renderWithOverlays(
       <AssistantArticleView data={{ article, cancel } as never} articleId="x" />,
     );
-    unmount();
+    await unmount();
     expect(cancel).toHaveBeenCalled();
     await act(async () => arrive(ARTICLE));
   });

@@ -32,30 +32,30 @@ function panel(props: { noticeId?: string; content: CustomerNoticeContent; statu
   return { calls, element };
 }
 
-function screenHeight(height: number) {
+async function screenHeight(height: number) {
   const window = { ...Dimensions.get('window'), height };
-  act(() => Dimensions.set({ window, screen: window }));
+  await act(() => Dimensions.set({ window, screen: window }));
 }
 
 describe('the customer notice panel', () => {
-  it('reports the ticked box to the mode listener and then to the action', () => {
+  it('reports the ticked box to the mode listener and then to the action', async () => {
     const { calls, element } = panel({ content: content(reminderJson), status: 'rejected' });
-    renderOnSheet(element('a'));
-    fireEvent.press(screen.getByRole('checkbox', { name: SNOOZE_LABEL }));
-    fireEvent.press(screen.getByText('Update payout details'));
-    fireEvent.press(screen.getByText('Contact support'));
-    fireEvent.press(screen.getByText('Sign out'));
+    await renderOnSheet(element('a'));
+    await fireEvent.press(screen.getByRole('checkbox', { name: SNOOZE_LABEL }));
+    await fireEvent.press(screen.getByText('Update payout details'));
+    await fireEvent.press(screen.getByText('Contact support'));
+    await fireEvent.press(screen.getByText('Sign out'));
     expect(calls).toEqual(['mode:twentyFourHours', 'action:twentyFourHours', 'support', 'signOut']);
   });
 
-  it('clears the box for another notice and keeps it for the same one', () => {
+  it('clears the box for another notice and keeps it for the same one', async () => {
     const { calls, element } = panel({ content: content(announcementJson) });
-    const view = renderThemed(element('a'));
-    fireEvent.press(screen.getByRole('checkbox', { name: SNOOZE_LABEL }));
-    view.rerender(element('a'));
-    fireEvent.press(screen.getByText('Got it'));
-    view.rerender(element('b'));
-    fireEvent.press(screen.getByText('Got it'));
+    const view = await renderThemed(element('a'));
+    await fireEvent.press(screen.getByRole('checkbox', { name: SNOOZE_LABEL }));
+    await view.rerender(element('a'));
+    await fireEvent.press(screen.getByText('Got it'));
+    await view.rerender(element('b'));
+    await fireEvent.press(screen.getByText('Got it'));
     expect(calls).toEqual(['mode:twentyFourHours', 'dismiss:twentyFourHours', 'dismiss:session']);
   });
 
@@ -64,9 +64,9 @@ describe('the customer notice panel', () => {
     { action: 'packages', buttons: ['Got it', 'View steel unit packages'] },
   ])(
     'gives an announcement with the action "$action" the buttons $buttons',
-    ({ action, buttons }) => {
+    async ({ action, buttons }) => {
       const { element } = panel({ content: content(announcementJson, { action }) });
-      renderThemed(element('a'));
+      await renderThemed(element('a'));
       const labels = /^(Got it|View steel unit packages|Contact support|Sign out)$/;
       expect(screen.queryAllByText(labels).map((t) => t.props.children as unknown)).toEqual(
         buttons,
@@ -77,10 +77,10 @@ describe('the customer notice panel', () => {
   it.each([
     { height: 739, shown: false },
     { height: 740, shown: true },
-  ])('shows a reminder’s artwork on a screen $height tall: $shown', ({ height, shown }) => {
-    screenHeight(height);
+  ])('shows a reminder’s artwork on a screen $height tall: $shown', async ({ height, shown }) => {
+    await screenHeight(height);
     const { element } = panel({ content: content(reminderJson) });
-    renderThemed(element('a'));
+    await renderThemed(element('a'));
     expect(screen.queryByText('artwork') !== null).toBe(shown);
   });
 });

@@ -29,13 +29,13 @@ async function show(
   preview: Preview = jest.fn<Promise<JsonObject>, [string, string]>(() => Promise.resolve(PREVIEW)),
   confirm: Confirm = jest.fn<Promise<void>, [string, string]>(() => Promise.resolve()),
 ) {
-  renderThemed(<DeviceApprovalView link={link} preview={preview} confirm={confirm} />);
+  await renderThemed(<DeviceApprovalView link={link} preview={preview} confirm={confirm} />);
   await act(settle);
   return { preview, confirm };
 }
 
 async function pressConfirm() {
-  fireEvent.press(screen.getByRole('button', { name: 'Confirm this device' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Confirm this device' }));
   await act(settle);
 }
 
@@ -104,9 +104,9 @@ describe('the device approval view', () => {
     );
     await show(LINK, undefined, confirm);
     const button = screen.getByRole('button', { name: 'Confirm this device' });
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+    await act(async () => {
+      await fireEvent.press(button);
+      await fireEvent.press(button);
     });
     await act(async () => {
       finish();

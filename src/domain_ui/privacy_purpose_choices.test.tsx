@@ -35,7 +35,7 @@ async function setup(load = jest.fn(async () => workspace())) {
     save: jest.fn(async (_change: PurposeChoiceChange) => workspace(5, acknowledged(2))),
     requestKey: () => `0000000${++keys}-0000-4000-8000-000000000000`,
   };
-  renderWithOverlays(<PrivacyPurposeChoices {...props} />);
+  await renderWithOverlays(<PrivacyPurposeChoices {...props} />);
   await act(settle);
   return props;
 }
@@ -45,7 +45,7 @@ const scope = (card: string | null) =>
   card === null ? screen : within(screen.getByTestId(`purpose-${card}`));
 const button = (name: string, card: string | null) => scope(card).getByRole('button', { name });
 async function tap(name: string, card: string | null = ESSENTIAL_CODE) {
-  fireEvent.press(button(name, card));
+  await fireEvent.press(button(name, card));
   await act(settle);
 }
 const tick = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
@@ -101,7 +101,7 @@ describe('PrivacyPurposeChoices', () => {
   ])('$name', async ({ boxes, button: save, card, rpc }) => {
     const props = await setup();
     expect(disabled(save, card)).toBe(true);
-    boxes.forEach(tick);
+    for (const box of boxes) await tick(box);
     await tap(save, card);
     expect(sent(props)[0]?.toRpc()).toMatchObject(rpc);
     expect(screen.getByText('Purpose choice recorded.')).toBeTruthy();
@@ -113,7 +113,7 @@ describe('PrivacyPurposeChoices', () => {
   ])('after %s holds the change and resends it with the same key', async (_, error) => {
     const props = await setup();
     props.save.mockRejectedValueOnce(error);
-    readEssential();
+    await readEssential();
     await tap('Record acknowledgement');
     expect(screen.getByText('Confirmation is unavailable. Retry the same operation.')).toBeTruthy();
     expect(
@@ -130,7 +130,7 @@ describe('PrivacyPurposeChoices', () => {
   it('builds a new change with a new key after a definite failure', async () => {
     const props = await setup();
     props.save.mockRejectedValueOnce(new PrivacyFailure('invalid'));
-    readEssential();
+    await readEssential();
     await tap('Record acknowledgement');
     expect(
       screen.getByText('Check the request details, available actions and request limit.'),
@@ -166,7 +166,7 @@ describe('PrivacyPurposeChoices', () => {
       const props = await setup(
         jest.fn().mockResolvedValueOnce(workspace()).mockResolvedValue(republished),
       );
-      readEssential();
+      await readEssential();
       await provoke(props);
       await tap(REFRESH, null);
       expect(screen.getByText(STALE)).toBeTruthy();
@@ -176,7 +176,7 @@ describe('PrivacyPurposeChoices', () => {
 
       await tap('Discard choice draft and use current version');
       expect(screen.queryByText(STALE)).toBeNull();
-      tick('I have read Running your account version 3');
+      await tick('I have read Running your account version 3');
       await tap('Record acknowledgement');
       expect(sent(props).at(-1)?.toRpc()).toMatchObject({
         p_version_id: '5c6d7e8f-9a0b-4c1d-8e2f-3a4b5c6d7e8f',
@@ -195,12 +195,12 @@ describe('PrivacyPurposeChoices', () => {
     );
     props.save.mockResolvedValueOnce(workspace(4, acknowledged(7)));
     await tap(REFRESH, null);
-    readEssential();
+    await readEssential();
     await tap('Record acknowledgement');
     await act(async () => answerLate(workspace(4, acknowledged(1))));
     await act(settle);
     expect(screen.getByText('Purpose choice recorded.')).toBeTruthy();
-    readEssential();
+    await readEssential();
     await tap('Record acknowledgement');
     expect(sent(props).at(-1)?.expectedRevision).toBe(7);
   });
@@ -223,7 +223,7 @@ describe('PrivacyPurposeChoices', () => {
       load: jest.fn(async () => workspace()),
       act: async (props: Awaited<ReturnType<typeof setup>>) => {
         props.save.mockRejectedValueOnce(new PrivacyFailure('refused'));
-        readEssential();
+        await readEssential();
         await tap('Record acknowledgement');
       },
     },

@@ -35,13 +35,13 @@ async function setup(overrides: Partial<Parameters<typeof PrivacyCustomerWorkspa
     requestKey: () => `0000000${++keys}-0000-4000-8000-000000000000`,
     extraSections: [],
   };
-  renderWithOverlays(<PrivacyCustomerWorkspace {...props} {...overrides} />);
+  await renderWithOverlays(<PrivacyCustomerWorkspace {...props} {...overrides} />);
   await act(settle);
   return props;
 }
 
 async function tap(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
+  await fireEvent.press(element);
   await act(settle);
 }
 
@@ -49,8 +49,10 @@ const button = (name: string) => screen.getByRole('button', { name });
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
 async function fillRequest(details: string) {
-  fireEvent.changeText(screen.getByLabelText('Request details'), details);
-  fireEvent.press(screen.getByRole('checkbox', { name: 'I have read handling notice version 3' }));
+  await fireEvent.changeText(screen.getByLabelText('Request details'), details);
+  await fireEvent.press(
+    screen.getByRole('checkbox', { name: 'I have read handling notice version 3' }),
+  );
 }
 
 describe('PrivacyCustomerWorkspace', () => {
@@ -132,7 +134,10 @@ describe('PrivacyCustomerWorkspace', () => {
     });
     await act(async () => fireEvent.press(button('Open PRV-000001042')));
     expect(screen.queryByText('Staff only')).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Reply or withdrawal reason'), 'Here is my answer');
+    await fireEvent.changeText(
+      screen.getByLabelText('Reply or withdrawal reason'),
+      'Here is my answer',
+    );
     expect(disabled('Open PRV-000001042')).toBe(true);
     expect(
       screen.getByText('Send or discard your reply before opening another request.'),
@@ -145,7 +150,7 @@ describe('PrivacyCustomerWorkspace', () => {
     expect(disabled('Send reply')).toBe(true);
     await tap(button('Load current conversation'));
     expect(disabled('Send reply')).toBe(true);
-    fireEvent.press(
+    await fireEvent.press(
       screen.getByRole('checkbox', { name: 'I reviewed the current conversation and my reply' }),
     );
     await tap(button('Send reply'));
@@ -158,7 +163,7 @@ describe('PrivacyCustomerWorkspace', () => {
   it('needs a reason to withdraw', async () => {
     await setup();
     await act(async () => fireEvent.press(button('Open PRV-000001042')));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Withdraw this privacy request' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Withdraw this privacy request' }));
     expect(disabled('Withdraw request')).toBe(true);
   });
 });

@@ -29,8 +29,8 @@ describe('supportTime', () => {
 });
 
 describe('the support conversation', () => {
-  it('labels India-time days, hides internal notes and marks the member’s own messages', () => {
-    renderThemed(
+  it('labels India-time days, hides internal notes and marks the member’s own messages', async () => {
+    await renderThemed(
       <SupportConversation
         openFile={() => Promise.resolve()}
         messages={[
@@ -49,10 +49,10 @@ describe('the support conversation', () => {
     expect(screen.getByText('11:59 PM IST')).toBeOnTheScreen();
   });
 
-  it('names attachments by their stored name, else by position, and opens them', () => {
+  it('names attachments by their stored name, else by position, and opens them', async () => {
     const openFile = jest.fn(() => Promise.resolve());
     const stored = 'u/0c9d8e7f-6a5b-4c3d-8e1f-2a3b4c5d6e7f--bank_statement.pdf';
-    renderThemed(
+    await renderThemed(
       <SupportConversation
         openFile={openFile}
         messages={[
@@ -64,12 +64,12 @@ describe('the support conversation', () => {
     );
     expect(screen.getByText('Attachment 1')).toBeOnTheScreen();
     expect(screen.getByText('Attachment 3')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('bank_statement.pdf'));
+    await fireEvent.press(screen.getByText('bank_statement.pdf'));
     expect(openFile).toHaveBeenCalledWith(stored);
   });
 
-  it('shows an empty list as nothing', () => {
-    renderThemed(<SupportConversation openFile={() => Promise.resolve()} messages={[]} />);
+  it('shows an empty list as nothing', async () => {
+    await renderThemed(<SupportConversation openFile={() => Promise.resolve()} messages={[]} />);
     expect(screen.queryAllByTestId('support-message')).toHaveLength(0);
   });
 });
@@ -107,7 +107,7 @@ describe('the attachment picker', () => {
     },
   ])('refuses $name and adds nothing', async ({ held, picked, error }) => {
     const onChanged = jest.fn();
-    renderThemed(
+    await renderThemed(
       <SupportAttachmentPicker
         compact
         files={held}
@@ -116,7 +116,7 @@ describe('the attachment picker', () => {
         disabled={false}
       />,
     );
-    fireEvent.press(screen.getByText('Attach'));
+    await fireEvent.press(screen.getByText('Attach'));
     expect(await screen.findByText(error)).toBeOnTheScreen();
     expect(onChanged).not.toHaveBeenCalled();
   });
@@ -125,7 +125,7 @@ describe('the attachment picker', () => {
     const onChanged = jest.fn();
     const held = [file('a.png', 10), file('b.pdf', 2048, 'application/pdf')];
     const added = file('c.webp', 10, 'image/webp');
-    renderThemed(
+    await renderThemed(
       <SupportAttachmentPicker
         compact={false}
         files={held}
@@ -135,11 +135,11 @@ describe('the attachment picker', () => {
       />,
     );
     expect(screen.getByText('b.pdf\n2 KB')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Attach images or PDFs'));
+    await fireEvent.press(screen.getByText('Attach images or PDFs'));
     await screen.findByText('Attach images or PDFs');
     await new Promise((done) => setImmediate(done));
     expect(onChanged).toHaveBeenLastCalledWith([...held, added]);
-    fireEvent.press(screen.getAllByText('Remove')[0]!);
+    await fireEvent.press(screen.getAllByText('Remove')[0]!);
     expect(onChanged).toHaveBeenLastCalledWith([held[1]]);
   });
 });

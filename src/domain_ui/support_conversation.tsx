@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
@@ -118,7 +119,7 @@ export function SupportThreadLayout({
   messages,
   openFile,
 }: SupportThreadLayoutProps) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const place = useRef<ScrollPlace | null>(null);
   const [height, setHeight] = useState(0);
   const [newMessages, setNewMessages] = useState(false);

@@ -50,7 +50,7 @@ describe('the reply composer', () => {
       .fn<Promise<void>, unknown[]>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(undefined);
-    renderThemed(
+    await renderThemed(
       <SupportReplyComposer
         quickReplies={[SupportQuickReply.fromJson({ title: 'Thanks', body: 'Thank you.' })]}
         pick={() => Promise.resolve(null)}
@@ -58,16 +58,16 @@ describe('the reply composer', () => {
       />,
     );
     const field = screen.getByLabelText('Message');
-    fireEvent.changeText(field, '   \n ');
+    await fireEvent.changeText(field, '   \n ');
     expect(screen.getByLabelText('Send reply')).toBeDisabled();
-    fireEvent.changeText(field, '  Where is my payout?  ');
-    fireEvent.press(screen.getByLabelText('Send reply'));
+    await fireEvent.changeText(field, '  Where is my payout?  ');
+    await fireEvent.press(screen.getByLabelText('Send reply'));
     await flush();
     expect(
       screen.getByText('The message could not be confirmed. Retry or refresh the ticket.'),
     ).toBeOnTheScreen();
     expect(field.props.value).toBe('  Where is my payout?  ');
-    fireEvent.press(screen.getByLabelText('Send reply'));
+    await fireEvent.press(screen.getByLabelText('Send reply'));
     await flush();
     expect(send.mock.calls).toEqual([
       ['  Where is my payout?  ', false, []],
@@ -82,12 +82,12 @@ describe('the reply composer', () => {
   ])('%s for two presses before the re-render', async (_name, button) => {
     const send = jest.fn(() => new Promise<void>(() => undefined));
     const pick = jest.fn(() => new Promise<null>(() => undefined));
-    renderThemed(<SupportReplyComposer quickReplies={[]} pick={pick} send={send} />);
-    fireEvent.changeText(screen.getByLabelText('Message'), 'Where is my payout?');
+    await renderThemed(<SupportReplyComposer quickReplies={[]} pick={pick} send={send} />);
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Where is my payout?');
     const target = screen.getByRole('button', { name: button });
-    act(() => {
-      fireEvent.press(target);
-      fireEvent.press(target);
+    await act(async () => {
+      await fireEvent.press(target);
+      await fireEvent.press(target);
     });
     await flush();
     expect(send.mock.calls.length + pick.mock.calls.length).toBe(1);
@@ -104,17 +104,19 @@ describe('the live thread', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <AppThemeProvider theme={customerTheme}>{children}</AppThemeProvider>
     );
-    const view = render(<SupportLiveThread detail={first} load={load} builder={builder} />, {
+    const view = await render(<SupportLiveThread detail={first} load={load} builder={builder} />, {
       wrapper,
     });
-    fireEvent.press(screen.getByText('Check replies'));
-    fireEvent.press(screen.getByText('Check replies'));
+    await fireEvent.press(screen.getByText('Check replies'));
+    await fireEvent.press(screen.getByText('Check replies'));
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => answer(detail('Checked')));
     expect(screen.getByText('Checked')).toBeOnTheScreen();
-    view.rerender(<SupportLiveThread detail={first} load={load} builder={builder} />);
+    await view.rerender(<SupportLiveThread detail={first} load={load} builder={builder} />);
     expect(screen.getByText('Checked')).toBeOnTheScreen();
-    view.rerender(<SupportLiveThread detail={detail('Host')} load={load} builder={builder} />);
+    await view.rerender(
+      <SupportLiveThread detail={detail('Host')} load={load} builder={builder} />,
+    );
     expect(screen.getByText('Host')).toBeOnTheScreen();
   });
 
@@ -125,14 +127,16 @@ describe('the live thread', () => {
         .fn<Promise<SupportDetail>, []>()
         .mockReturnValueOnce(new Promise(() => undefined))
         .mockResolvedValue(detail('Fresh'));
-      renderThemed(<SupportLiveThread detail={detail('Old')} load={load} builder={builder} />);
-      fireEvent.press(screen.getByText('Check replies'));
+      await renderThemed(
+        <SupportLiveThread detail={detail('Old')} load={load} builder={builder} />,
+      );
+      await fireEvent.press(screen.getByText('Check replies'));
       await act(async () => jest.advanceTimersByTimeAsync(20_000));
       expect(
         screen.getByText('Updates are delayed. Your draft is still here. Retry to reconnect.'),
       ).toBeOnTheScreen();
       expect(screen.getByText('Old')).toBeOnTheScreen();
-      fireEvent.press(screen.getByText('Check replies'));
+      await fireEvent.press(screen.getByText('Check replies'));
       await act(async () => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByText('Pull down to check replies')).toBeOnTheScreen();
       expect(screen.getByText('Fresh')).toBeOnTheScreen();
@@ -153,8 +157,8 @@ function Feedback({
 }
 
 describe('the feedback form', () => {
-  it('thanks the member when feedback is recorded', () => {
-    renderThemed(<Feedback feedback={{ rating: 4 }} rate={jest.fn()} />);
+  it('thanks the member when feedback is recorded', async () => {
+    await renderThemed(<Feedback feedback={{ rating: 4 }} rate={jest.fn()} />);
     expect(screen.getByText('Thank you. Your feedback has been recorded.')).toBeOnTheScreen();
     expect(screen.queryByText('Send feedback')).toBeNull();
   });
@@ -164,15 +168,15 @@ describe('the feedback form', () => {
       .fn<Promise<void>, [number, string]>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(undefined);
-    renderThemed(<Feedback feedback={null} rate={rate} />);
+    await renderThemed(<Feedback feedback={null} rate={rate} />);
     expect(screen.getByText('5 / 5')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByLabelText('Feedback (optional)'), 'Helpful');
-    fireEvent.press(screen.getByText('Send feedback'));
+    await fireEvent.changeText(screen.getByLabelText('Feedback (optional)'), 'Helpful');
+    await fireEvent.press(screen.getByText('Send feedback'));
     await flush();
     expect(screen.getByText('Feedback could not be confirmed. Please retry.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Feedback (optional)').props.editable).toBe(false);
     expect(screen.getByLabelText('Support rating')).toBeDisabled();
-    fireEvent.press(screen.getByText('Retry feedback'));
+    await fireEvent.press(screen.getByText('Retry feedback'));
     await flush();
     expect(rate.mock.calls).toEqual([
       [5, 'Helpful'],

@@ -158,7 +158,8 @@ void test('the new ticket form shows its focus rings and its menu moves with the
       'What do you need help with?',
     );
     // Escape leaves the choice as it was.
-    assert.ok((await topic.textContent())?.includes(first));
+    // The chosen entry is drawn over the field's button, in the same frame.
+    assert.ok((await topic.locator('..').textContent())?.includes(first));
   } finally {
     await journey.close();
   }

@@ -22,14 +22,14 @@ function testQueryClient(): QueryClient {
 }
 
 /** Renders under the app theme and a query client, as every screen is. */
-export function renderThemed(ui: ReactElement) {
+export async function renderThemed(ui: ReactElement) {
   const client = testQueryClient();
   const wrap = (content: ReactElement) => (
     <QueryClientProvider client={client}>
       <AppThemeProvider theme={customerTheme}>{content}</AppThemeProvider>
     </QueryClientProvider>
   );
-  const result = render(wrap(ui));
+  const result = await render(wrap(ui));
   return { ...result, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
 }
 
@@ -39,7 +39,7 @@ export function renderOnSheet(ui: ReactElement) {
 }
 
 /** Renders the app frame the kit's overlays need, and hands back the overlay host. */
-export function renderWithOverlays(ui: ReactElement = <></>) {
+export async function renderWithOverlays(ui: ReactElement = <></>) {
   const host: { current?: OverlayController } = {};
   function Capture() {
     host.current = useOverlay();
@@ -58,7 +58,7 @@ export function renderWithOverlays(ui: ReactElement = <></>) {
       </SafeAreaProvider>
     </QueryClientProvider>
   );
-  const result = render(wrap(ui));
+  const result = await render(wrap(ui));
   const overlay = (): OverlayController => {
     if (!host.current) throw new Error('overlay host not rendered');
     return host.current;

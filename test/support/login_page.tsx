@@ -28,6 +28,6 @@ export async function openLoginPage({
     await world.services.backendClient.auth.signOut({ scope: 'local' });
     await act(settle);
   }
-  world.render(<LoginScreen />);
+  await world.render(<LoginScreen />);
   return world;
 }

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { usePathname } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, PixelRatio, StyleSheet, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageSource } from 'expo-image';
 
 import { useOverlay, useOverlayClose } from '@/canonical_ui/app_overlay_host';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
@@ -25,7 +25,7 @@ import { useMessenger } from '@/customer_app/ui/show_message';
 import { SecureValues } from '@/data/services/secure_values';
 import { CustomerNoticePanel } from '@/domain_ui/customer_notice';
 
-const LOGO = require('../../../assets/brand/zel_shop_logo.png') as ImageSourcePropType;
+const LOGO = require('../../../assets/brand/zel_shop_logo.png') as ImageSource;
 const REMINDER_PADDING = Object.freeze({ left: 20, top: 12, right: 20, bottom: 24 });
 const NO_PADDING = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
 

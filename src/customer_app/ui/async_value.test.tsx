@@ -20,13 +20,13 @@ describe('useAsyncValue', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const client = new QueryClient();
-    render(
+    await render(
       <QueryClientProvider client={client}>
         <Probe load={load} />
       </QueryClientProvider>,
     );
     await screen.findByText('loading false error true data -');
-    act(() => {
+    await act(() => {
       void client.refetchQueries({ queryKey: ['probe'] });
     });
     await waitFor(() => expect(screen.getByText('loading true error true data -')).toBeTruthy());

@@ -25,8 +25,8 @@ function Themed({ children }: { children: ReactNode }) {
   return <AppThemeProvider theme={customerTheme}>{children}</AppThemeProvider>;
 }
 
-function show(value: AsyncValue<string>, onRetry = jest.fn()) {
-  const view = render(
+async function show(value: AsyncValue<string>, onRetry = jest.fn()) {
+  const view = await render(
     <AsyncView value={value} onRetry={onRetry} data={(text) => <Text>{text}</Text>} />,
     { wrapper: Themed },
   );
@@ -34,10 +34,10 @@ function show(value: AsyncValue<string>, onRetry = jest.fn()) {
 }
 
 describe('AsyncView', () => {
-  it('shows a skeleton on the first load and the content once it is there', () => {
-    const { view } = show(asyncValue.loading());
+  it('shows a skeleton on the first load and the content once it is there', async () => {
+    const { view } = await show(asyncValue.loading());
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    view.rerender(
+    await view.rerender(
       <AsyncView
         value={asyncValue.data('Wallet ready')}
         onRetry={jest.fn()}
@@ -47,9 +47,9 @@ describe('AsyncView', () => {
     expect(screen.getByText('Wallet ready')).toBeTruthy();
   });
 
-  it('keeps the earlier content through a refresh and a failed one, telling the failure apart', () => {
+  it('keeps the earlier content through a refresh and a failed one, telling the failure apart', async () => {
     const refreshing = { ...asyncValue.data('Wallet ready'), isLoading: true };
-    const { view, onRetry } = show(refreshing);
+    const { view, onRetry } = await show(refreshing);
     expect(screen.getByText('Wallet ready')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     const failedRefresh = {
@@ -58,12 +58,14 @@ describe('AsyncView', () => {
       hasError: true,
       error: new NetworkError('down'),
     };
-    view.rerender(
+    await view.rerender(
       <AsyncView value={failedRefresh} onRetry={onRetry} data={(t) => <Text>{t}</Text>} />,
     );
     expect(screen.getByText('Wallet ready')).toBeTruthy();
-    expect(screen.getByText('Check your connection and try again. Nothing was changed.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(
+      screen.getByText('Check your connection and try again. Nothing was changed.'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
@@ -92,8 +94,8 @@ describe('AsyncView', () => {
       message: 'Your session has ended. Please sign in again to continue.',
       button: 'Sign in',
     },
-  ])('shows $title for its failure', ({ error, title, message, button }) => {
-    show(asyncValue.error(error));
+  ])('shows $title for its failure', async ({ error, title, message, button }) => {
+    await show(asyncValue.error(error));
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: button })).toBeTruthy();
@@ -104,9 +106,9 @@ describe('AsyncView', () => {
     { error: new PortalFailure('unavailable', 'Boom.'), button: 'Retry', action: 'retry' },
     { error: new PortalFailure('auth', 'Ended.'), button: 'Sign in', action: 'signIn' },
     { error: new PortalFailure('notFound', ''), button: 'Back to dashboard', action: 'back' },
-  ])('runs the $action action from its $button button', ({ error, button, action }) => {
-    const { onRetry } = show(asyncValue.error(error));
-    fireEvent.press(screen.getByRole('button', { name: button }));
+  ])('runs the $action action from its $button button', async ({ error, button, action }) => {
+    const { onRetry } = await show(asyncValue.error(error));
+    await fireEvent.press(screen.getByRole('button', { name: button }));
     const calls = {
       retry: onRetry.mock.calls.length,
       signIn: onSignIn.mock.calls.length,
@@ -126,10 +128,10 @@ describe('AsyncView', () => {
         )}
       />
     );
-    const view = render(page(asyncValue.loading()), { wrapper: Themed });
+    const view = await render(page(asyncValue.loading()), { wrapper: Themed });
     await act(settle);
     expect(screen.getByText('page not ready')).toBeTruthy();
-    view.rerender(page(asyncValue.data('Wallet ready')));
+    await view.rerender(page(asyncValue.data('Wallet ready')));
     // The page settles a couple of frames after its last part stops loading.
     expect(await screen.findByText('page ready')).toBeTruthy();
   });

@@ -27,12 +27,12 @@ describe('CopyButton', () => {
           ? Promise.reject(new Error('denied'))
           : Promise.resolve(result === 'true'),
       );
-    render(
+    await render(
       <MessageHost>
         <CopyButton text="ASHA2026" label="Copy referral code" />
       </MessageHost>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Copy referral code' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy referral code' }));
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
     expect(copy).toHaveBeenCalledWith('ASHA2026');
   });

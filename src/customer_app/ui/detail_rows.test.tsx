@@ -21,8 +21,8 @@ describe('DetailList', () => {
   it.each([
     { rows: 1, dividers: 0 },
     { rows: 3, dividers: 2 },
-  ])('puts $dividers dividers between $rows rows', ({ rows, dividers }) => {
-    render(
+  ])('puts $dividers dividers between $rows rows', async ({ rows, dividers }) => {
+    await render(
       <DetailList
         rows={Array.from({ length: rows }, (_, index) =>
           DetailRow.text(`Label ${index}`, `Value ${index}`),
@@ -36,11 +36,11 @@ describe('DetailList', () => {
   it.each([
     { valueWidth: 160, shown: 'label-value-sideBySide' },
     { valueWidth: 170, shown: 'label-value-stacked' },
-  ])('offered 300, a value $valueWidth wide shows $shown', ({ valueWidth, shown }) => {
-    render(DetailRow.text('Email', 'asha.demo@vormark.test'));
+  ])('offered 300, a value $valueWidth wide shows $shown', async ({ valueWidth, shown }) => {
+    await render(DetailRow.text('Email', 'asha.demo@vormark.test'));
     const layout = (width: number) => ({ nativeEvent: { layout: { width } } });
-    fireEvent(screen.getByTestId('label-value'), 'layout', layout(300));
-    fireEvent(
+    await fireEvent(screen.getByTestId('label-value'), 'layout', layout(300));
+    await fireEvent(
       screen.getByTestId('label-value-measure', { includeHiddenElements: true }),
       'layout',
       layout(valueWidth),

@@ -12,13 +12,13 @@ import { StateView } from '@/customer_app/ui/state_view';
 import { statusGlyph } from '@/customer_app/ui/status_badge';
 
 describe('StateView', () => {
-  it('shows the title as a heading and the actions only when there are some', () => {
-    const { rerender } = render(
+  it('shows the title as a heading and the actions only when there are some', async () => {
+    const { rerender } = await render(
       <StateView title="Nothing here" message="No tickets yet." actions={[]} />,
     );
     expect(screen.getByRole('heading', { name: 'Nothing here' })).toBeTruthy();
     expect(screen.queryByText('Open')).toBeNull();
-    rerender(
+    await rerender(
       <StateView
         title="Nothing here"
         message="No tickets yet."
@@ -33,8 +33,8 @@ describe('Notice', () => {
   it.each([
     { tone: 'danger', alerts: 1 },
     { tone: 'warning', alerts: 0 },
-  ] as const)('a $tone notice is announced: $alerts', ({ tone, alerts }) => {
-    render(<Notice tone={tone} message="Your session has ended. Please sign in again." />);
+  ] as const)('a $tone notice is announced: $alerts', async ({ tone, alerts }) => {
+    await render(<Notice tone={tone} message="Your session has ended. Please sign in again." />);
     expect(screen.queryAllByRole('alert')).toHaveLength(alerts);
     expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
   });
@@ -63,18 +63,18 @@ describe('showMessage', () => {
     );
   }
 
-  it('replaces the shown message and closes by itself', () => {
-    render(
+  it('replaces the shown message and closes by itself', async () => {
+    await render(
       <MessageHost>
         <Sender text="First" />
         <Sender text="Second" />
       </MessageHost>,
     );
-    fireEvent.press(screen.getByText('send First'));
-    fireEvent.press(screen.getByText('send Second'));
+    await fireEvent.press(screen.getByText('send First'));
+    await fireEvent.press(screen.getByText('send Second'));
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByRole('alert')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(MESSAGE_DISPLAY_MS));
+    await act(() => jest.advanceTimersByTime(MESSAGE_DISPLAY_MS));
     expect(screen.queryByText('Second')).toBeNull();
   });
 });

@@ -44,29 +44,29 @@ function Page({ field }: { field: Field }) {
 const input = () => screen.getByLabelText('Current password');
 
 describe.each<Field>(['PasswordField', 'AppAuthFormField'])('%s', (field) => {
-  it('hides the text until shown, and hides it again on the second press', () => {
-    render(<Page field={field} />);
-    fireEvent.changeText(input(), 'secret1');
+  it('hides the text until shown, and hides it again on the second press', async () => {
+    await render(<Page field={field} />);
+    await fireEvent.changeText(input(), 'secret1');
     expect(input().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(input().props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(input().props.secureTextEntry).toBe(true);
   });
 
-  it.each(['Toggle enabled', 'Clear'])('starts hidden again after "%s"', (action) => {
-    render(<Page field={field} />);
-    fireEvent.changeText(input(), 'secret1');
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
-    fireEvent.press(screen.getByText(action));
-    if (action === 'Toggle enabled') fireEvent.press(screen.getByText(action));
-    else fireEvent.changeText(input(), 'again');
+  it.each(['Toggle enabled', 'Clear'])('starts hidden again after "%s"', async (action) => {
+    await render(<Page field={field} />);
+    await fireEvent.changeText(input(), 'secret1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    await fireEvent.press(screen.getByText(action));
+    if (action === 'Toggle enabled') await fireEvent.press(screen.getByText(action));
+    else await fireEvent.changeText(input(), 'again');
     expect(input().props.secureTextEntry).toBe(true);
     expect(screen.getByRole('button', { name: 'Show password' })).toBeOnTheScreen();
   });
 
-  it('turns off autocorrection and suggestions', () => {
-    render(<Page field={field} />);
+  it('turns off autocorrection and suggestions', async () => {
+    await render(<Page field={field} />);
     expect(input().props).toMatchObject({
       autoCorrect: false,
       spellCheck: false,

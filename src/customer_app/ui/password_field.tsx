@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import type { TextInput, TextInputProps } from 'react-native';
+import type { TextInputInstance, TextInputProps } from 'react-native';
 
 import { AppPasswordToggle, usePasswordReveal } from '@/canonical_ui/app_auth_password_toggle';
 import { AppFormField } from '@/canonical_ui/app_form_controls';
@@ -18,7 +18,7 @@ export type PasswordFieldProps = Readonly<{
   textInputAction?: TextInputProps['returnKeyType'];
   onSubmitted?: (text: string) => void;
   enabled?: boolean;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
   testID?: string;
 }>;
 

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageSource } from 'expo-image';
 
-const LOGO = require('../../../assets/brand/zel_shop_logo.png') as ImageSourcePropType;
+const LOGO = require('../../../assets/brand/zel_shop_logo.png') as ImageSource;
 
 /** The brand logo: one image to assistive technology, labelled "Vormark". */
 export function Wordmark() {

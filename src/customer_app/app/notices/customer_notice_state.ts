@@ -1,5 +1,3 @@
-import type { AppStateStatus } from 'react-native';
-
 import { CustomerNoticeContent, noticeActionDestination } from '@/contracts/customer_notices';
 import type { PayoutSetup } from '@/contracts/payout_setup';
 import { tryParseIsoDateTime } from '@/core/iso_date';
@@ -88,7 +86,7 @@ export class CustomerNoticeState<P> {
   private _revisionId: string | null = null;
   private _generation = 0;
   private _mounted = false;
-  private _lifecycleState: AppStateStatus | null = null;
+  private _lifecycleState: string | null = null;
   private _subscription: { remove(): void } | null = null;
   private readonly _dismissals: NoticeDismissals;
 

@@ -65,8 +65,14 @@ describe('the composition root', () => {
       return <Text>{`phase ${snapshot.phase}, epoch ${useProvider(userEpochProvider)}`}</Text>;
     }
     let made: AppServices | null = null;
-    const create = async () => (made = await createAppServices(config, options));
-    const view = render(
+    // Held until the fallback has been seen: the render now settles everything it can.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const create = async () => {
+      await held;
+      return (made = await createAppServices(config, options));
+    };
+    const view = await render(
       <AppServicesRoot
         config={config}
         create={create}
@@ -78,6 +84,7 @@ describe('the composition root', () => {
       </AppServicesRoot>,
     );
     expect(screen.getByText('starting')).toBeTruthy();
+    release();
     expect(await screen.findByText('Asha Verma')).toBeTruthy();
     expect(firstPhase).not.toBe('restoring');
     expect(identityRenders).toEqual(['active']);
@@ -90,7 +97,7 @@ describe('the composition root', () => {
     expect(screen.getByText('phase signedOut, epoch 1')).toBeTruthy();
     // Three announcements, one change of identity.
     expect(identityRenders).toEqual(['active', 'signed_out']);
-    view.unmount();
+    await view.unmount();
     if (made !== null) disposeAppServices(made);
   });
 
@@ -102,7 +109,7 @@ describe('the composition root', () => {
       .fn<Promise<AppServices>, []>()
       .mockRejectedValueOnce(new Error('The keystore is locked.'))
       .mockImplementation(async () => (made = await createAppServices(config, options)));
-    const view = render(
+    const view = await render(
       <AppThemeProvider theme={CustomerTheme.light()}>
         <AppServicesRoot
           config={config}
@@ -115,10 +122,10 @@ describe('the composition root', () => {
       </AppThemeProvider>,
     );
     expect(await screen.findByText('We could not start the app')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('routed app')).toBeTruthy();
     expect(create).toHaveBeenCalledTimes(2);
-    view.unmount();
+    await view.unmount();
     if (made !== null) disposeAppServices(made);
   });
 });

@@ -21,7 +21,7 @@ describe('useUserScoped', () => {
   it('reads for the signed-in member and drops the data when they sign out', async () => {
     const world = await openAppWorld({ signedIn: true });
     afterDispose = world.dispose;
-    world.render(<SavedBankCount />);
+    await world.render(<SavedBankCount />);
     expect(await screen.findByText('2 banks')).toBeTruthy();
     await act(async () => {
       await world.services.sessionController.signOut();

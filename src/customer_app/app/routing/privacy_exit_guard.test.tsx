@@ -17,12 +17,12 @@ jest.mock('@/customer_app/features/privacy/privacy_screen', () => {
   return { PrivacyScreen: () => <MockText>Privacy requests</MockText> };
 });
 
-function renderGuarded(session: FakeSessionRouteSource, confirmExit: () => Promise<boolean>) {
+async function renderGuarded(session: FakeSessionRouteSource, confirmExit: () => Promise<boolean>) {
   function PrivacyPage() {
     usePrivacyExitGuard(confirmExit);
     return <Text>Privacy page</Text>;
   }
-  const app = renderRouter(
+  const app = await renderRouter(
     {
       _layout: () => (
         <SessionRouteProvider source={session}>
@@ -34,14 +34,14 @@ function renderGuarded(session: FakeSessionRouteSource, confirmExit: () => Promi
     },
     { initialUrl: '/' },
   );
-  act(() => router.push('/privacy-requests'));
+  await act(() => router.push('/privacy-requests'));
   return app;
 }
 
 describe('usePrivacyExitGuard', () => {
   it('stays on the page when the member keeps editing', async () => {
     const confirmExit = jest.fn(() => Promise.resolve(false));
-    const app = renderGuarded(
+    const app = await renderGuarded(
       new FakeSessionRouteSource({ phase: 'ready', userId: 'u1' }),
       confirmExit,
     );
@@ -52,7 +52,7 @@ describe('usePrivacyExitGuard', () => {
 
   it('leaves once the member confirms', async () => {
     const confirmExit = jest.fn(() => Promise.resolve(true));
-    const app = renderGuarded(
+    const app = await renderGuarded(
       new FakeSessionRouteSource({ phase: 'ready', userId: 'u1' }),
       confirmExit,
     );
@@ -64,8 +64,8 @@ describe('usePrivacyExitGuard', () => {
   it('leaves without asking once the member is signed out', async () => {
     const confirmExit = jest.fn(() => Promise.resolve(false));
     const session = new FakeSessionRouteSource({ phase: 'ready', userId: 'u1' });
-    const app = renderGuarded(session, confirmExit);
-    act(() => session.announce({ phase: 'signedOut', userId: null }));
+    const app = await renderGuarded(session, confirmExit);
+    await act(() => session.announce({ phase: 'signedOut', userId: null }));
     await act(async () => router.back());
     expect(confirmExit).not.toHaveBeenCalled();
     expect(app.getPathname()).toBe('/');
@@ -75,7 +75,7 @@ describe('usePrivacyExitGuard', () => {
 describe('the privacy requests route', () => {
   it('asks through the kit before an unsaved draft is left behind', async () => {
     const session = new FakeSessionRouteSource({ phase: 'restricted', userId: 'u1' });
-    const app = renderRouter(
+    const app = await renderRouter(
       {
         _layout: () => (
           <AppOverlayHost>
@@ -93,15 +93,15 @@ describe('the privacy requests route', () => {
       },
       { initialUrl: '/' },
     );
-    act(() => router.push('/privacy-requests'));
+    await act(() => router.push('/privacy-requests'));
 
     await act(async () => router.back());
-    fireEvent.press(await screen.findByText('Keep editing'));
+    await fireEvent.press(await screen.findByText('Keep editing'));
     expect(await screen.findByText('Privacy requests')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/privacy-requests');
 
     await act(async () => router.back());
-    fireEvent.press(await screen.findByText('Leave without saving'));
+    await fireEvent.press(await screen.findByText('Leave without saving'));
     expect(await screen.findByText('Home page')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/');
   });

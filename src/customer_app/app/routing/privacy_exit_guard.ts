@@ -1,4 +1,4 @@
-import { useNavigation } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { usePreventRemove } from 'expo-router/react-navigation';
 
 import { privacyExitNeedsConfirmation } from '@/customer_app/app/routing/privacy_exit';
@@ -12,11 +12,16 @@ import {
  * signed in. A session redirect rebuilds the pages below the redirector, so it never asks.
  */
 export function usePrivacyExitGuard(confirmExit: () => Promise<boolean>): void {
-  const navigation = useNavigation();
   const state = useSessionRouteState(useSessionRouteSource());
-  usePreventRemove(privacyExitNeedsConfirmation(state), ({ data }) => {
-    void confirmExit().then((leave) => {
-      if (leave) navigation.dispatch(data.action);
+  // Once the member allows the way off, the guard lets go and then takes it: the router holds
+  // the same way again while the guard still stands.
+  const [leave, setLeave] = useState<{ repeat: () => void } | null>(null);
+  usePreventRemove(privacyExitNeedsConfirmation(state) && leave === null, ({ repeat }) => {
+    void confirmExit().then((allowed) => {
+      if (allowed) setLeave({ repeat });
     });
   });
+  useEffect(() => {
+    leave?.repeat();
+  }, [leave]);
 }

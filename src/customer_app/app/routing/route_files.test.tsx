@@ -46,7 +46,7 @@ describe('route files', () => {
         </SessionRouteProvider>
       </AppWorldFrame>
     );
-    const app = renderRouter(
+    const app = await renderRouter(
       { appDir: 'src/app', overrides: { _layout: layout } },
       { initialUrl: location },
     );

@@ -41,37 +41,37 @@ function renderApp(session: FakeSessionRouteSource, initialUrl: string) {
 
 describe('SessionRedirector with the app routes', () => {
   it('shows "/wallet" as a tab and "/wallet/earnings" as a page above the shell', async () => {
-    const app = renderApp(new FakeSessionRouteSource(READY), '/wallet');
+    const app = await renderApp(new FakeSessionRouteSource(READY), '/wallet');
     expect(await screen.findByRole('heading', { name: 'Unit wallet' })).toBeOnTheScreen();
     expect(app.getSegments()).toEqual(['(tabs)', 'wallet']);
 
-    act(() => router.push('/wallet/earnings'));
+    await act(() => router.push('/wallet/earnings'));
     expect(await screen.findByRole('heading', { name: 'Unit earnings' })).toBeOnTheScreen();
     expect(app.getSegments()).toEqual(['wallet', 'earnings']);
   });
 
   it('starts at the loading page and follows the session to the sign-in page', async () => {
     const session = new FakeSessionRouteSource();
-    const app = renderApp(session, '/');
+    const app = await renderApp(session, '/');
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/loading');
 
-    act(() => session.announce({ phase: 'signedOut' }));
+    await act(() => session.announce({ phase: 'signedOut' }));
     expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/login');
   });
 
   it('remembers a launch link through sign-in and opens it once ready', async () => {
     const session = new FakeSessionRouteSource();
-    const app = renderApp(session, '/notifications');
+    const app = await renderApp(session, '/notifications');
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
     expect(session.getSnapshot().pendingLocation).toBe('/notifications');
 
-    act(() => session.announce({ phase: 'signedOut' }));
+    await act(() => session.announce({ phase: 'signedOut' }));
     expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeOnTheScreen();
 
-    act(() => session.announce({ phase: 'loadingAccount', userId: 'user-1' }));
-    act(() => session.announce({ ...READY }));
+    await act(() => session.announce({ phase: 'loadingAccount', userId: 'user-1' }));
+    await act(() => session.announce({ ...READY }));
     expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/notifications');
     expect(session.getSnapshot().pendingLocation).toBeNull();
@@ -82,30 +82,33 @@ describe('SessionRedirector with the app routes', () => {
     ['/assistant/help/new', 'new'],
     ['/support/tickets/not-a-ticket', 'not-a-ticket'],
   ])('sends the malformed record id of %s to the not-found page', async (url, id) => {
-    const app = renderApp(new FakeSessionRouteSource(READY), url);
+    const app = await renderApp(new FakeSessionRouteSource(READY), url);
     expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/not-found');
     expect(mockBuiltWith).not.toContain(id);
   });
 
   it('keeps the page beneath when a pushed location is sent elsewhere', async () => {
-    renderApp(new FakeSessionRouteSource(READY), '/assistant');
-    fireEvent.changeText(await screen.findByLabelText('Your question'), 'Where is my payout?');
+    await renderApp(new FakeSessionRouteSource(READY), '/assistant');
+    await fireEvent.changeText(
+      await screen.findByLabelText('Your question'),
+      'Where is my payout?',
+    );
 
-    act(() => router.push('/withdrawals'));
+    await act(() => router.push('/withdrawals'));
     expect(await screen.findByRole('heading', { name: 'Unit payouts' })).toBeOnTheScreen();
-    act(() => router.back());
+    await act(() => router.back());
     expect(screen.getByLabelText('Your question')).toHaveDisplayValue('Where is my payout?');
   });
 
   it('drops the pages beneath when the session sends the member away', async () => {
     const session = new FakeSessionRouteSource(READY);
-    const app = renderApp(session, '/wallet');
+    const app = await renderApp(session, '/wallet');
     expect(await screen.findByRole('heading', { name: 'Unit wallet' })).toBeOnTheScreen();
-    act(() => router.push('/wallet/earnings'));
+    await act(() => router.push('/wallet/earnings'));
     expect(await screen.findByRole('heading', { name: 'Unit earnings' })).toBeOnTheScreen();
 
-    act(() => session.announce({ phase: 'signedOut', userId: null }));
+    await act(() => session.announce({ phase: 'signedOut', userId: null }));
     expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/login');
     expect(router.canGoBack()).toBe(false);
@@ -113,22 +116,22 @@ describe('SessionRedirector with the app routes', () => {
 
   it('builds the pages that the location carries', async () => {
     const id = '3f2b8c1e-9a4d-4e7b-8c2a-1d5e6f7a8b9c';
-    renderApp(new FakeSessionRouteSource(READY), `/account/bank/${id}/edit`);
+    await renderApp(new FakeSessionRouteSource(READY), `/account/bank/${id}/edit`);
     expect(await screen.findByRole('heading', { name: 'Replace bank details' })).toBeOnTheScreen();
   });
 
   it('shows the not-found page in place for a location no route matches', async () => {
-    const app = renderApp(new FakeSessionRouteSource(READY), '/no-such-page');
+    const app = await renderApp(new FakeSessionRouteSource(READY), '/no-such-page');
     expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/no-such-page');
   });
 
   it('stops listening to the session when it goes away', async () => {
     const session = new FakeSessionRouteSource(READY);
-    const app = renderApp(session, '/dashboard');
+    const app = await renderApp(session, '/dashboard');
     expect(await screen.findByRole('heading', { name: 'Unit dashboard' })).toBeOnTheScreen();
     expect(session.listenerCount).toBe(1);
-    app.unmount();
+    await app.unmount();
     expect(session.listenerCount).toBe(0);
   });
 });

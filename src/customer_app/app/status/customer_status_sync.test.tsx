@@ -62,7 +62,7 @@ async function openSyncedApp() {
   });
   Object.assign(AppState, { currentState: 'active' });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  const view = world.render(
+  const view = await world.render(
     <CustomerStatusSync>
       <StatusProbe />
     </CustomerStatusSync>,
@@ -92,7 +92,7 @@ describe('CustomerStatusSync', () => {
   it('refreshes at once when the app returns to the foreground', async () => {
     const { net } = await openSyncedApp();
     net.unread = 7;
-    act(() => {
+    await act(() => {
       lastResume()('background');
       lastResume()('active');
     });
@@ -127,7 +127,7 @@ describe('CustomerStatusSync', () => {
     const removals = (AppState.addEventListener as jest.Mock).mock.results
       .map((result) => result.value as { remove: jest.Mock })
       .at(-1);
-    view.unmount();
+    await view.unmount();
     expect(removals?.remove).toHaveBeenCalled();
     const calls = backend.rpcCalls(COUNT_RPC).length;
     await after(2 * UNREAD_REFRESH_PERIOD_MS);

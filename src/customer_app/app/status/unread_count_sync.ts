@@ -2,7 +2,8 @@ import type { AppStateStatus } from 'react-native';
 
 /** The part of React Native's `AppState` the sync observes. */
 export type AppLifecycle = Readonly<{
-  currentState: AppStateStatus | null | undefined;
+  // React Native types the state read here as any string; events carry the known ones.
+  currentState: string | null | undefined;
   addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
 }>;
 
@@ -57,7 +58,7 @@ export class UnreadCountSync {
     this._subscription = null;
   }
 
-  private _schedule(state: AppStateStatus | null | undefined): void {
+  private _schedule(state: string | null | undefined): void {
     this._cancel();
     // Not yet known counts as the foreground: the first state may arrive late.
     const known = state !== null && state !== undefined && state !== 'unknown';

@@ -46,7 +46,7 @@ async function showHost(answers?: (UpdateNotice | null)[]) {
     };
     services = { ...services, updateNotices: new UpdateNoticeController(() => service) };
   }
-  render(
+  await render(
     <AppWorldFrame services={services}>
       <UpdateNoticeHost productName="Vormark" />
     </AppWorldFrame>,
@@ -69,7 +69,7 @@ describe('UpdateNoticeHost', () => {
     await showHost([notice(42), notice(42), notice(43)]);
     expect(screen.getByText('Vormark 2.42.0 is available.')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Dismiss update notice'));
+    await fireEvent.press(screen.getByLabelText('Dismiss update notice'));
     expect(screen.queryByTestId('native-update-banner')).toBeNull();
     await resume();
     expect(screen.queryByTestId('native-update-banner')).toBeNull();
@@ -80,7 +80,7 @@ describe('UpdateNoticeHost', () => {
   it('opens the download page with the system opener', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await showHost([notice(42)]);
-    fireEvent.press(screen.getByText('Update'));
+    await fireEvent.press(screen.getByText('Update'));
     await settle();
     expect(open).toHaveBeenCalledWith('https://app.vormark.test/download');
   });

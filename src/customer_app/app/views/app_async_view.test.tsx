@@ -14,8 +14,8 @@ beforeEach(async () => {
 });
 afterEach(() => world.dispose());
 
-function show(error: PortalFailure) {
-  world.render(
+async function show(error: PortalFailure) {
+  await world.render(
     <AppAsyncView
       value={asyncValue.error<string>(error)}
       onRetry={jest.fn()}
@@ -27,16 +27,16 @@ function show(error: PortalFailure) {
 describe('AppAsyncView', () => {
   it('reloads the account, not the page, from the session-expired state', async () => {
     const reload = jest.spyOn(world.services.sessionController, 'reloadAccount');
-    show(new PortalFailure('auth', 'Your session has ended. Please sign in again.'));
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await show(new PortalFailure('auth', 'Your session has ended. Please sign in again.'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await act(settle);
     expect(reload).toHaveBeenCalledWith();
   });
 
-  it('replaces the location with the dashboard from the not-found state', () => {
+  it('replaces the location with the dashboard from the not-found state', async () => {
     const replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
-    show(new PortalFailure('notFound', ''));
-    fireEvent.press(screen.getByRole('button', { name: 'Back to dashboard' }));
+    await show(new PortalFailure('notFound', ''));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to dashboard' }));
     expect(replace).toHaveBeenCalledWith('/dashboard');
     replace.mockRestore();
   });

@@ -27,7 +27,7 @@ async function openHub({ rpcs = {}, phone }: { rpcs?: RpcTable; phone?: string }
   }
   jest.spyOn(router, 'push').mockImplementation(() => undefined);
   const signOut = jest.fn();
-  world.render(<AccountHubBody onSignOut={signOut} />);
+  await world.render(<AccountHubBody onSignOut={signOut} />);
   await act(settle);
   return { world, signOut };
 }
@@ -42,10 +42,10 @@ describe('the account hub', () => {
     expect(screen.getByLabelText('Your referral link').props.children).toBe(
       'https://app.vormark.test/register?ref=ASHA2026',
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Get help' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Get help' }));
     expect(jest.mocked(router.push).mock.calls).toEqual([['/account/password'], ['/support']]);
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
@@ -120,7 +120,7 @@ describe('the account hub', () => {
 
   it('says "Not provided" for a member without a phone', async () => {
     await openHub({ phone: '' });
-    fireEvent.press(screen.getByRole('button', { name: 'Personal information' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Personal information' }));
     await waitFor(() => expect(screen.getByText('Not provided')).toBeOnTheScreen());
     expect(screen.getByText('14 Mar 2026')).toBeOnTheScreen();
   });

@@ -39,9 +39,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function moveApp(state: AppStateStatus) {
+async function moveApp(state: AppStateStatus) {
   Object.assign(AppState, { currentState: state });
-  act(() => lifecycle.forEach((listener) => listener(state)));
+  await act(() => lifecycle.forEach((listener) => listener(state)));
 }
 
 // The page's own refresh, as the frame's pull gesture calls it.
@@ -57,7 +57,7 @@ function Page() {
 
 async function show(options: StandInOptions = {}, member: Credentials = DEMO_MEMBER) {
   world = await openAppWorld({ signedIn: true, credentials: member, ...options });
-  const shown = world.render(<Page />);
+  const shown = await world.render(<Page />);
   await act(settle);
   await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0));
   return { ...world, rerender: () => shown.rerender(<Page />) };
@@ -76,8 +76,8 @@ const cardOf = (bank: string) => {
 const sheet = () => within(screen.getByTestId('app-sheet-box'));
 
 async function confirmWith(password: string, confirm: string) {
-  fireEvent.changeText(sheet().getByLabelText('Current password'), password);
-  fireEvent.press(sheet().getByText(confirm));
+  await fireEvent.changeText(sheet().getByLabelText('Current password'), password);
+  await fireEvent.press(sheet().getByText(confirm));
   await act(settle);
 }
 
@@ -120,11 +120,11 @@ describe('the saved bank accounts page', () => {
   it('shows the full number only after the password, and hides it after a minute', async () => {
     const { backend } = await show();
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    fireEvent.press(cardOf('State Bank of India').getByLabelText('Show account number'));
+    await fireEvent.press(cardOf('State Bank of India').getByLabelText('Show account number'));
     await act(settle);
     expect(screen.getByText('View account number')).toBeOnTheScreen();
 
-    fireEvent.press(sheet().getByText('Show number'));
+    await fireEvent.press(sheet().getByText('Show number'));
     expect(sheet().getByText('Enter your current password.')).toBeOnTheScreen();
     await confirmWith('not-my-password', 'Show number');
     expect(sheet().getByText('Your current password is incorrect.')).toBeOnTheScreen();
@@ -139,9 +139,9 @@ describe('the saved bank accounts page', () => {
         p_version_id: '9d2f3e4a-5b6c-4d7e-8f9a-1b2c3d4e5f6a',
       },
     ]);
-    act(() => jest.advanceTimersByTime(59_000));
+    await act(() => jest.advanceTimersByTime(59_000));
     expect(screen.getByText('30214564821')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(1_000));
+    await act(() => jest.advanceTimersByTime(1_000));
     expect(screen.queryByText('30214564821')).toBeNull();
     expect(screen.getByText('XXXXXXX4821')).toBeOnTheScreen();
   });
@@ -149,27 +149,27 @@ describe('the saved bank accounts page', () => {
   it('hides a shown number in the background or off the page, and drops a late reply', async () => {
     const { rerender } = await show();
     const reveal = async () => {
-      fireEvent.press(cardOf('State Bank of India').getByLabelText('Show account number'));
+      await fireEvent.press(cardOf('State Bank of India').getByLabelText('Show account number'));
       await act(settle);
     };
     await reveal();
     await confirmWith(DEMO_MEMBER.password, 'Show number');
     expect(screen.getByText('30214564821')).toBeOnTheScreen();
-    moveApp('background');
+    await moveApp('background');
     expect(screen.queryByText('30214564821')).toBeNull();
 
-    moveApp('active');
+    await moveApp('active');
     await reveal();
     await confirmWith(DEMO_MEMBER.password, 'Show number');
     mockPath = '/account/bank/8c1e2d3f-4a5b-4c6d-9e7f-0a1b2c3d4e5f/edit';
-    rerender();
+    await rerender();
     expect(screen.queryByText('30214564821')).toBeNull();
 
     mockPath = '/account/bank';
-    rerender();
+    await rerender();
     await reveal();
-    moveApp('inactive');
-    moveApp('active');
+    await moveApp('inactive');
+    await moveApp('active');
     await confirmWith(DEMO_MEMBER.password, 'Show number');
     expect(screen.queryByText('View account number')).toBeNull();
     expect(screen.queryByText('30214564821')).toBeNull();
@@ -189,14 +189,14 @@ describe('the saved bank accounts page', () => {
         },
       ],
     });
-    fireEvent.press(cardOf('State Bank of India').getByLabelText('Show account number'));
+    await fireEvent.press(cardOf('State Bank of India').getByLabelText('Show account number'));
     await act(settle);
     holding = true;
-    fireEvent.changeText(sheet().getByLabelText('Current password'), DEMO_MEMBER.password);
-    fireEvent.press(sheet().getByText('Show number'));
+    await fireEvent.changeText(sheet().getByLabelText('Current password'), DEMO_MEMBER.password);
+    await fireEvent.press(sheet().getByText('Show number'));
     await act(settle);
     expect(sheet().getByText('Confirming…')).toBeOnTheScreen();
-    fireEvent.press(sheet().getByLabelText('Close'));
+    await fireEvent.press(sheet().getByLabelText('Close'));
     await act(settle);
     expect(sheet().getByText('Confirming…')).toBeOnTheScreen();
     release();
@@ -206,7 +206,7 @@ describe('the saved bank accounts page', () => {
 
   it('gives the page back its add button when a card goes while its sheet is open', async () => {
     const { backend, services } = await show({}, PAYOUT_PENDING_MEMBER);
-    fireEvent.press(screen.getByText('Remove account'));
+    await fireEvent.press(screen.getByText('Remove account'));
     await act(settle);
     expect(sheet().getByText('Confirm change')).toBeOnTheScreen();
     // Removed elsewhere: the next read no longer has it.
@@ -221,12 +221,12 @@ describe('the saved bank accounts page', () => {
     const { backend } = await show();
     const reloads = () => backend.rpcCalls('get_my_customer_bootstrap').length;
     const before = reloads();
-    fireEvent.press(cardOf('HDFC Bank').getByText('Remove account'));
+    await fireEvent.press(cardOf('HDFC Bank').getByText('Remove account'));
     await act(settle);
     await act(() => pages[0]!.refresh());
     expect(reloads()).toBe(before);
 
-    fireEvent.press(sheet().getByText('Cancel'));
+    await fireEvent.press(sheet().getByText('Cancel'));
     await act(settle);
     await act(() => pages[0]!.refresh());
     expect(reloads()).toBe(before + 1);
@@ -235,13 +235,13 @@ describe('the saved bank accounts page', () => {
 
   it('removes an account after the password and reads the list again', async () => {
     const { backend } = await show();
-    fireEvent.press(cardOf('HDFC Bank').getByText('Remove account'));
+    await fireEvent.press(cardOf('HDFC Bank').getByText('Remove account'));
     await act(settle);
-    fireEvent.press(sheet().getByText('Cancel'));
+    await fireEvent.press(sheet().getByText('Cancel'));
     await act(settle);
     expect(backend.rpcCalls('archive_my_bank_destination')).toHaveLength(0);
 
-    fireEvent.press(cardOf('HDFC Bank').getByText('Remove account'));
+    await fireEvent.press(cardOf('HDFC Bank').getByText('Remove account'));
     await act(settle);
     await confirmWith(DEMO_MEMBER.password, 'Confirm change');
     await waitFor(() => expect(screen.queryByText('HDFC Bank')).toBeNull());

@@ -22,7 +22,7 @@ function EditRoute() {
 
 /** Opens a location and waits until the page shows `shown`. */
 async function open(initialUrl: string, shown: string) {
-  const app = renderRouter(
+  const app = await renderRouter(
     {
       _layout: () => (
         <AppWorldFrame services={world.services}>
@@ -36,7 +36,7 @@ async function open(initialUrl: string, shown: string) {
     { initialUrl },
   );
   // The router's renderer starts on fake timers; the stand-in's replies need real ones.
-  act(() => jest.advanceTimersByTime(100));
+  await act(() => jest.advanceTimersByTime(100));
   jest.useRealTimers();
   await act(settle);
   // The page shows its body a couple of frames after nothing is loading.
@@ -48,13 +48,16 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 /** Enters a bank typed by hand and opens the review page. */
 async function reviewManually(accountNumber: string) {
-  fireEvent.press(button('Enter bank details manually'));
-  fireEvent.changeText(screen.getByLabelText('Bank name as on your statement'), 'My Town Bank');
-  fireEvent.changeText(screen.getByLabelText('Account number'), accountNumber);
-  fireEvent.changeText(screen.getByLabelText('Confirm account number'), '123456789012');
-  fireEvent.changeText(screen.getByLabelText('IFSC code'), 'ICIC0000001');
-  fireEvent.changeText(screen.getByLabelText('Current password'), DEMO_MEMBER.password);
-  fireEvent.press(button('Review bank details'));
+  await fireEvent.press(button('Enter bank details manually'));
+  await fireEvent.changeText(
+    screen.getByLabelText('Bank name as on your statement'),
+    'My Town Bank',
+  );
+  await fireEvent.changeText(screen.getByLabelText('Account number'), accountNumber);
+  await fireEvent.changeText(screen.getByLabelText('Confirm account number'), '123456789012');
+  await fireEvent.changeText(screen.getByLabelText('IFSC code'), 'ICIC0000001');
+  await fireEvent.changeText(screen.getByLabelText('Current password'), DEMO_MEMBER.password);
+  await fireEvent.press(button('Review bank details'));
   // The review page shows its body a couple of frames after it opens.
   await screen.findByText('Review your bank details', {}, { timeout: 5000 });
 }
@@ -66,7 +69,7 @@ describe('the bank editor', () => {
       'One active bank account is allowed. Replace details to change your account.',
     );
     expect(screen.queryByText('Your bank details')).toBeNull();
-    fireEvent.press(button('Back to bank accounts'));
+    await fireEvent.press(button('Back to bank accounts'));
     await screen.findByText('Saved bank accounts', {}, { timeout: 5000 });
   });
 
@@ -93,10 +96,10 @@ describe('the bank editor', () => {
       return { remove: () => undefined };
     });
     await open(`/account/bank/${SAVED}/edit`, 'Your bank details');
-    fireEvent.press(button('Show account number'));
-    fireEvent.press(button('Show confirmed account number'));
+    await fireEvent.press(button('Show account number'));
+    await fireEvent.press(button('Show confirmed account number'));
     expect(button('Hide account number')).toBeOnTheScreen();
-    act(() => listeners.forEach((listener) => listener('background')));
+    await act(() => listeners.forEach((listener) => listener('background')));
     expect(button('Show account number')).toBeOnTheScreen();
     expect(button('Show confirmed account number')).toBeOnTheScreen();
     jest.restoreAllMocks();
@@ -109,12 +112,12 @@ describe('the bank editor', () => {
     await reviewManually('1234 5678 9012');
     expect(screen.getByText('Review your bank details')).toBeOnTheScreen();
     expect(screen.getByText('••••9012')).toBeOnTheScreen();
-    fireEvent.press(
+    await fireEvent.press(
       screen.getByRole('checkbox', { name: /I checked the holder name, account number and IFSC/ }),
     );
-    fireEvent.press(button('Confirm and save'));
+    await fireEvent.press(button('Confirm and save'));
     await screen.findByText('Bank details saved', {}, { timeout: 5000 });
-    fireEvent.press(button('View saved bank accounts'));
+    await fireEvent.press(button('View saved bank accounts'));
     await screen.findByText('Saved bank accounts', {}, { timeout: 5000 });
     expect(world.backend.rpcCalls('confirm_my_provider_reviewed_bank_destination')).toEqual([
       expect.objectContaining({ p_bank_name: 'My Town Bank', p_bank_id: null, p_authorized: true }),
@@ -126,19 +129,19 @@ describe('the bank editor while a save runs', () => {
   it('holds the page while the review is open, and lets it go once the review closes unconfirmed', async () => {
     removeSavedBanks(world.backend.state, DEMO_MEMBER_ID());
     await open('/account/bank', 'Saved bank accounts');
-    act(() => router.push('/account/bank/new'));
+    await act(() => router.push('/account/bank/new'));
     await screen.findByText('Your bank details', {}, { timeout: 5000 });
     await reviewManually('123456789012');
     expect(screen.getByText('Review your bank details')).toBeOnTheScreen();
-    act(() => router.back());
+    await act(() => router.back());
     await act(settle);
     expect(screen.getByText('Review your bank details')).toBeOnTheScreen();
 
-    fireEvent.press(button('Back to details'));
+    await fireEvent.press(button('Back to details'));
     await screen.findByText('Your bank details', {}, { timeout: 5000 });
     expect(screen.getByLabelText('Current password').props.value).toBe('');
     expect(screen.getByLabelText('Account number').props.value).toBe('123456789012');
-    fireEvent.press(button('Cancel'));
+    await fireEvent.press(button('Cancel'));
     await screen.findByText('Saved bank accounts', {}, { timeout: 5000 });
   });
 });

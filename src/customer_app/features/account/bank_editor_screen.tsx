@@ -71,9 +71,12 @@ function EditorPage({ banks, destinationId, isBusy, onBusy, onSaved, onLeave }: 
   );
 }
 
-/** Holds the page while a save runs; the save's own end lets it go. */
-function useBusyExitGuard(isHeld: boolean): void {
-  usePreventRemove(isHeld, () => undefined);
+/**
+ * Holds the page while a save runs; the save's own end lets it go. Gives what lets go at once,
+ * for a way off taken in the same render that ended the hold.
+ */
+function useBusyExitGuard(isHeld: boolean): () => void {
+  return usePreventRemove(isHeld, () => undefined);
 }
 
 /**
@@ -95,11 +98,13 @@ export function BankEditorScreen({ destinationId }: { readonly destinationId: st
     if (router.canGoBack()) router.back();
     else router.replace('/account/bank');
   }, [router]);
-  useBusyExitGuard(isBusy && !isLeaving);
-  // Left once the guard has let go, after the render that ended the hold.
+  const letGo = useBusyExitGuard(isBusy && !isLeaving);
+  // Left after the render that ended the hold, which the router may not have taken in yet.
   useEffect(() => {
-    if (isLeaving) leave();
-  }, [isLeaving, leave]);
+    if (!isLeaving) return;
+    letGo();
+    leave();
+  }, [isLeaving, leave, letGo]);
 
   const onBusy = useCallback(
     (busy: boolean) => {

@@ -9,6 +9,7 @@ import {
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import type { BankReviewInput } from '@/customer_app/features/account/bank_form_controller';
 import { BankReviewScreen } from '@/customer_app/features/account/bank_review_screen';
+import { SYSTEM_BACK, type BackListener } from '@test/support/system_back';
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
 const NOW = Date.UTC(2026, 11, 21, 9);
@@ -37,8 +38,6 @@ function progressOf(status: string, progress: string, versionId = VERSION) {
     taking_longer: false,
   });
 }
-
-type BackListener = () => boolean | null | undefined;
 
 let world: AppWorld;
 let backListeners: BackListener[];
@@ -70,9 +69,9 @@ async function show(overrides: Partial<BankReviewInput> = {}) {
     onClose: jest.fn(),
     ...overrides,
   };
-  world.render(<BankReviewScreen {...props} />);
+  await world.render(<BankReviewScreen {...props} />);
   // The page shows its body once two frames found nothing loading.
-  act(() => jest.advanceTimersByTime(100));
+  await act(() => jest.advanceTimersByTime(100));
   await act(settle);
   return props;
 }
@@ -80,7 +79,7 @@ async function show(overrides: Partial<BankReviewInput> = {}) {
 const attestation = () =>
   screen.getByRole('checkbox', { name: /I checked the holder name, account number and IFSC/ });
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await act(settle);
 };
 
@@ -95,7 +94,7 @@ describe('the bank review page', () => {
     ).toBeOnTheScreen();
     await press('Confirm and save');
     expect(props.confirm).not.toHaveBeenCalled();
-    fireEvent.press(attestation());
+    await fireEvent.press(attestation());
     await press('Confirm and save');
     expect(props.confirm).toHaveBeenCalledWith({ attested: true, providerConsent: false });
     expect(props.progress).toHaveBeenCalledWith(VERSION);
@@ -116,15 +115,15 @@ describe('the bank review page', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.getAllByRole('checkbox')).toHaveLength(1);
-    fireEvent.press(attestation());
+    await fireEvent.press(attestation());
     await press('Confirm and reuse verification');
     expect(props.confirm).toHaveBeenCalledWith({ attested: true, providerConsent: false });
   });
 
   it('refuses an expired review and sends nothing', async () => {
     const props = await show();
-    fireEvent.press(attestation());
-    act(() => jest.setSystemTime(NOW + 61_000));
+    await fireEvent.press(attestation());
+    await act(() => jest.setSystemTime(NOW + 61_000));
     await press('Confirm and save');
     expect(
       screen.getByText('This review has expired. Return to details and review again.'),
@@ -138,7 +137,7 @@ describe('the bank review page', () => {
       .mockRejectedValueOnce(new PortalFailure('conflict', 'The details changed after review.'))
       .mockResolvedValueOnce(receipt);
     await show({ confirm });
-    fireEvent.press(attestation());
+    await fireEvent.press(attestation());
     await press('Confirm and save');
     expect(screen.getByText('The details changed after review.')).toBeOnTheScreen();
     await press('Confirm and save');
@@ -168,7 +167,7 @@ describe('the bank review page', () => {
     },
   ])('$name', async ({ progress, heading, notice }) => {
     await show({ progress: jest.fn(() => Promise.resolve(progress)) });
-    fireEvent.press(attestation());
+    await fireEvent.press(attestation());
     await press('Confirm and save');
     expect(screen.getByText(heading)).toBeOnTheScreen();
     expect(screen.getByText(notice)).toBeOnTheScreen();
@@ -184,8 +183,9 @@ describe('the bank review page', () => {
           }),
       ),
     });
-    const systemBack = () => [...backListeners].reverse().some((listener) => listener() === true);
-    fireEvent.press(attestation());
+    const systemBack = () =>
+      [...backListeners].reverse().some((listener) => listener(SYSTEM_BACK) === true);
+    await fireEvent.press(attestation());
     await press('Confirm and save');
     expect(screen.getByText('Saving bank details…')).toBeOnTheScreen();
     expect(systemBack()).toBe(true);

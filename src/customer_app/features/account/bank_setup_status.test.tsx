@@ -25,8 +25,8 @@ const destination = (changes: object) =>
 const REVIEWING = 'The team reviews bank ownership and payout details together.';
 
 describe('BankSetupStatus', () => {
-  it('shows every step pending, numbered, without a destination', () => {
-    render(<BankSetupStatus destination={null} />);
+  it('shows every step pending, numbered, without a destination', async () => {
+    await render(<BankSetupStatus destination={null} />);
     expect(screen.getByLabelText('Account saved, pending')).toBeTruthy();
     expect(screen.getByText('Add your payout account.')).toBeTruthy();
     expect(screen.getByLabelText('Payout setup verified, pending')).toBeTruthy();
@@ -53,8 +53,8 @@ describe('BankSetupStatus', () => {
       review: 'Correct your details to continue.',
       done: false,
     },
-  ])('follows a destination with $name', ({ changes, review, done }) => {
-    render(<BankSetupStatus destination={destination(changes)} />);
+  ])('follows a destination with $name', async ({ changes, review, done }) => {
+    await render(<BankSetupStatus destination={destination(changes)} />);
     const state = done ? 'complete' : 'pending';
     expect(screen.getByLabelText('Account saved, complete')).toBeTruthy();
     expect(screen.getByText('Details securely recorded.')).toBeTruthy();

@@ -65,25 +65,27 @@ async function show(
       bank_only: first!.bankOnly,
     }),
   );
-  world.render(<BankUpiForm destination={destination} pickFile={pickFile} />);
+  await world.render(<BankUpiForm destination={destination} pickFile={pickFile} />);
   await act(settle);
   return world;
 }
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
+// A file tile's name goes on with its hint after a comma.
+const named = (name: string) => new RegExp(`^${name}(,|$)`);
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name: named(name) }));
   await act(settle);
 };
 
 async function fillUpi(password: string) {
-  type('UPI ID', 'meera.nair@oksbi');
-  type('Payout mobile number or UPI Number', '9800011122');
+  await type('UPI ID', 'meera.nair@oksbi');
+  await type('Payout mobile number or UPI Number', '9800011122');
   await press('Choose bank document');
   await press('Choose UPI QR image');
-  fireEvent.press(screen.getByRole('checkbox'));
-  type('Current password', password);
+  await fireEvent.press(screen.getByRole('checkbox'));
+  await type('Current password', password);
 }
 
 function uploads(world: AppWorld) {
@@ -156,8 +158,8 @@ describe('the payout details form', () => {
     expect(uploads(w)).toHaveLength(2);
 
     // Any change makes the next save a new request.
-    type('UPI ID', 'meera@oksbi');
-    type('Current password', PAYOUT_PENDING_MEMBER.password);
+    await type('UPI ID', 'meera@oksbi');
+    await type('Current password', PAYOUT_PENDING_MEMBER.password);
     await press('Submit payout details');
     const third = w.backend.rpcCalls('save_my_payout_details')[2];
     expect(third!.p_request_key).not.toBe(first!.p_request_key);
@@ -199,8 +201,8 @@ describe('the payout details form', () => {
     expect(screen.queryByText('Choose UPI QR image')).toBeNull();
     expect(screen.getByRole('checkbox', { name: BANK_SENTENCE })).toBeOnTheScreen();
     await press('Choose bank document');
-    fireEvent.press(screen.getByRole('checkbox'));
-    type('Current password', UPI_EXEMPT_MEMBER.password);
+    await fireEvent.press(screen.getByRole('checkbox'));
+    await type('Current password', UPI_EXEMPT_MEMBER.password);
     await press('Submit payout details');
     const calls = w.backend.rpcCalls('save_my_bank_only_details');
     expect(calls).toHaveLength(1);
@@ -217,9 +219,9 @@ describe('the payout details form', () => {
   it('words the ownership tick after the UPI fields, spaces counting as blank', async () => {
     await show(PAYOUT_PENDING_MEMBER, picker());
     expect(screen.getByRole('checkbox', { name: BANK_SENTENCE })).toBeOnTheScreen();
-    type('UPI ID', 'meera@oksbi');
+    await type('UPI ID', 'meera@oksbi');
     expect(screen.getByRole('checkbox', { name: UPI_SENTENCE })).toBeOnTheScreen();
-    type('UPI ID', '   ');
+    await type('UPI ID', '   ');
     expect(screen.getByRole('checkbox', { name: BANK_SENTENCE })).toBeOnTheScreen();
   });
 
@@ -245,11 +247,11 @@ describe('the payout details form', () => {
     await press('Choose UPI QR image');
     expect(screen.getByLabelText('Preview of qr.png')).toBeOnTheScreen();
     // The stored document shows without a size once removed and replaced by nothing.
-    fireEvent.press(screen.getByRole('button', { name: 'Remove bank document' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove bank document' }));
     await act(settle);
     expect(screen.queryByText('page.html')).toBeNull();
     expect(
-      within(screen.getByRole('button', { name: 'Choose bank document' })).getByText(
+      within(screen.getByRole('button', { name: named('Choose bank document') })).getByText(
         'PDF, JPG, PNG or WEBP, up to 5 MB',
       ),
     ).toBeOnTheScreen();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ChangePasswordScreen } from '@/customer_app/features/account/change_password_screen';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
+import type { StandInOptions } from '@test/stand_in/stand_in_backend';
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
 let world: AppWorld | null = null;
@@ -10,22 +11,22 @@ afterEach(() => {
   world = null;
 });
 
-async function openPage() {
-  world = await openAppWorld({ signedIn: true });
-  world.render(<ChangePasswordScreen />);
+async function openPage(options: StandInOptions = {}) {
+  world = await openAppWorld({ signedIn: true, ...options });
+  await world.render(<ChangePasswordScreen />);
   // The page frame shows the body once its first frames have passed.
   await waitFor(() => expect(screen.getByLabelText('Current password')).toBeOnTheScreen());
   return world;
 }
 
 const field = (label: string) => screen.getByLabelText(label);
-const fill = (current: string, next: string, confirmation = next) => {
-  fireEvent.changeText(field('Current password'), current);
-  fireEvent.changeText(field('New password'), next);
-  fireEvent.changeText(field('Confirm new password'), confirmation);
+const fill = async (current: string, next: string, confirmation = next) => {
+  await fireEvent.changeText(field('Current password'), current);
+  await fireEvent.changeText(field('New password'), next);
+  await fireEvent.changeText(field('Confirm new password'), confirmation);
 };
 const update = async () => {
-  fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
   await act(settle);
 };
 const authCalls = (w: AppWorld) => w.backend.requests.filter((r) => r.url.includes('/auth/v1/'));
@@ -69,7 +70,7 @@ describe('ChangePasswordScreen', () => {
     async ({ current, next, confirmation, message }) => {
       const w = await openPage();
       const before = authCalls(w).length;
-      fill(current, next, confirmation);
+      await fill(current, next, confirmation);
       await update();
       expect(screen.getByText(message)).toBeOnTheScreen();
       expect(authCalls(w).length).toBe(before);
@@ -79,10 +80,10 @@ describe('ChangePasswordScreen', () => {
   it('ticks the checklist by characters and by UTF-8 bytes', async () => {
     await openPage();
     expect(row('At least 6 characters').props.accessibilityLabel).toMatch(/^Not yet met/);
-    fill('old-pass', '€'.repeat(24));
+    await fill('old-pass', '€'.repeat(24));
     expect(row('Within the 72-byte limit').props.accessibilityLabel).toMatch(/^Met/);
     expect(row('New passwords match').props.accessibilityLabel).toMatch(/^Met/);
-    fireEvent.changeText(field('New password'), '€'.repeat(25));
+    await fireEvent.changeText(field('New password'), '€'.repeat(25));
     expect(row('At least 6 characters').props.accessibilityLabel).toMatch(/^Met/);
     expect(row('Within the 72-byte limit').props.accessibilityLabel).toMatch(/^Not yet met/);
     expect(row('New passwords match').props.accessibilityLabel).toMatch(/^Not yet met/);
@@ -90,18 +91,32 @@ describe('ChangePasswordScreen', () => {
 
   it('puts a wrong current password under its field and keeps the texts', async () => {
     await openPage();
-    fill('not-the-password', 'fresh-pass-2026');
+    await fill('not-the-password', 'fresh-pass-2026');
     await update();
     expect(screen.getByText('Your current password is incorrect.')).toBeOnTheScreen();
     expect(field('New password').props.value).toBe('fresh-pass-2026');
   });
 
   it('changes the password, clears every field, and any typing hides the notice', async () => {
-    const w = await openPage();
-    fill(DEMO_MEMBER.password, 'fresh-pass-2026');
-    fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
+    // The backend answers only once released, so the page is seen while the change runs.
+    let held: Promise<void> | null = null;
+    let release = () => {};
+    const w = await openPage({
+      routes: [
+        async () => {
+          if (held !== null) await held;
+          return null;
+        },
+      ],
+    });
+    await fill(DEMO_MEMBER.password, 'fresh-pass-2026');
+    held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
     expect(field('Current password').props.editable).toBe(false);
     expect(screen.getByRole('button', { name: 'Updating…' })).toBeDisabled();
+    release();
     await act(settle);
     const done = 'Your password has been changed. Use it the next time you sign in.';
     expect(screen.getByText(done)).toBeOnTheScreen();
@@ -109,7 +124,7 @@ describe('ChangePasswordScreen', () => {
       expect(field(label).props.value).toBe('');
     }
     expect(w.backend.state.memberByEmail(DEMO_MEMBER.email)?.password).toBe('fresh-pass-2026');
-    fireEvent.changeText(field('Current password'), 'x');
+    await fireEvent.changeText(field('Current password'), 'x');
     expect(screen.queryByText(done)).toBeNull();
   });
 });

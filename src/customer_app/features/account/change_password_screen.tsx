@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { AppPrimaryButton, AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { AppIcon } from '@/canonical_ui/app_icon';
@@ -54,8 +54,8 @@ export function ChangePasswordScreen() {
   const router = useProvider(routerProvider);
   const form = useChangePassword();
   const { texts, edit, busy, errors, checked } = form;
-  const newInput = useRef<TextInput>(null);
-  const confirmInput = useRef<TextInput>(null);
+  const newInput = useRef<TextInputInstance>(null);
+  const confirmInput = useRef<TextInputInstance>(null);
   const submit = () => void form.submit();
 
   const body = (

@@ -118,15 +118,17 @@ export function PayoutAttachment({
         paddingHorizontal={12}
         paddingVertical={8}
         fullWidth
-        accessibilityLabel={`${hasFile ? 'Replace' : 'Choose'} ${noun}`}
+        // The name holds all the tile shows, its hint included.
+        accessibilityLabel={`${hasFile ? 'Replace' : 'Choose'} ${noun}, ${hint}`}
       >
         {() => (
           <View style={styles.pick}>
             <AppIcon glyph={LucideGlyph.upload} size={20} color={Palette.navy} />
+            {/* One text, so the two lines read apart and not as one run of letters. */}
             <Text style={[styles.centred, interText(14, '600', 1.4, Palette.navy)]}>
-              {`${hasFile ? 'Replace' : 'Choose'} ${noun}`}
+              {`${hasFile ? 'Replace' : 'Choose'} ${noun}\n`}
+              <Text style={interText(12, '400', 1.4, Palette.slate)}>{hint}</Text>
             </Text>
-            <Text style={[styles.centred, interText(12, '400', 1.4, Palette.slate)]}>{hint}</Text>
           </View>
         )}
       </ButtonFrame>

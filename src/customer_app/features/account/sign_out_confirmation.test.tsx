@@ -30,8 +30,8 @@ afterEach(() => world.dispose());
 
 async function openDialog(clearing: ReturnType<typeof heldClearing>) {
   world = await openAppWorld({ signedIn: true, clearPersistedSession: clearing.clear });
-  world.render(<Opener />);
-  fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+  await world.render(<Opener />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
   expect(screen.getByRole('header', { name: 'Sign out?' })).toBeOnTheScreen();
 }
 
@@ -45,13 +45,13 @@ describe('confirmSignOut', () => {
   it('stays open and cannot be dismissed until the sign-out has settled', async () => {
     const clearing = heldClearing();
     await openDialog(clearing);
-    fireEvent.press(button('Sign out'));
+    await fireEvent.press(button('Sign out'));
     await act(settle);
 
     expect(button('Signing out…')).toBeDisabled();
     expect(button('Cancel')).toBeDisabled();
     expect(button('Close')).toBeDisabled();
-    fireEvent.press(barrier());
+    await fireEvent.press(barrier());
     expect(screen.getByRole('header', { name: 'Sign out?' })).toBeOnTheScreen();
 
     await act(async () => {
@@ -68,7 +68,7 @@ describe('confirmSignOut', () => {
       const clearing = heldClearing();
       await openDialog(clearing);
       const signOut = jest.spyOn(world.services.sessionController, 'signOut');
-      fireEvent.press(button('Sign out'));
+      await fireEvent.press(button('Sign out'));
       await act(settle);
       await act(async () => {
         clearing.last().reject(failure);
@@ -79,7 +79,7 @@ describe('confirmSignOut', () => {
       expect(screen.queryByText(/still signed in/)).toBeNull();
       expect(button('Cancel')).toBeEnabled();
 
-      fireEvent.press(button('Retry'));
+      await fireEvent.press(button('Retry'));
       await act(settle);
       expect(screen.queryByText(KEPT)).toBeNull();
       expect(button('Signing out…')).toBeDisabled();
@@ -94,7 +94,7 @@ describe('confirmSignOut', () => {
 
   it('leaves the session alone when cancelled', async () => {
     await openDialog(heldClearing());
-    fireEvent.press(button('Cancel'));
+    await fireEvent.press(button('Cancel'));
     await act(settle);
     expect(screen.queryByRole('header', { name: 'Sign out?' })).toBeNull();
     expect(world.services.sessionController.phase).toBe('ready');

@@ -52,8 +52,8 @@ describe('the contact links', () => {
     expect(mailLink(email)).toBe(link);
   });
 
-  it('shows the awaiting notice without a way to reach the shop, a refused address included', () => {
-    renderThemed(
+  it('shows the awaiting notice without a way to reach the shop, a refused address included', async () => {
+    await renderThemed(
       <SupportContact
         content={{ ...NONE, shopName: 'Vormark', hours: '9 to 5', email: 'x@y.test?body=hi' }}
         open={jest.fn()}
@@ -62,16 +62,16 @@ describe('the contact links', () => {
     expect(screen.getByText('Contact details awaiting publication')).toBeOnTheScreen();
   });
 
-  it('opens the dialler and shows the shop’s texts as typed', () => {
+  it('opens the dialler and shows the shop’s texts as typed', async () => {
     const open = jest.fn();
-    renderThemed(
+    await renderThemed(
       <SupportContact
         content={{ ...NONE, phone: '+91 22 4890 2211', address: '<b>Plot 14</b>' }}
         open={open}
       />,
     );
     expect(screen.getByText('<b>Plot 14</b>')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('+91 22 4890 2211'));
+    await fireEvent.press(screen.getByText('+91 22 4890 2211'));
     expect(open).toHaveBeenCalledWith('tel:+912248902211');
   });
 });

@@ -32,7 +32,7 @@ async function awaitingVerification(routes: StandInRoute[] = []) {
 
 // A titled page shows its body once it has settled for two frames.
 async function open(w: AppWorld, ui: React.ReactElement) {
-  w.render(ui);
+  await w.render(ui);
   await act(async () => {
     await settle();
     await new Promise((done) => setTimeout(done, 50));
@@ -40,7 +40,7 @@ async function open(w: AppWorld, ui: React.ReactElement) {
 }
 
 async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await act(settle);
 }
 

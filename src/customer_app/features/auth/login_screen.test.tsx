@@ -30,9 +30,9 @@ const passwordField = () => screen.getByLabelText('Password');
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
 
 async function signInWith(identifier: string, password: string) {
-  fireEvent.changeText(identifierField(), identifier);
-  fireEvent.changeText(passwordField(), password);
-  fireEvent.press(signInButton());
+  await fireEvent.changeText(identifierField(), identifier);
+  await fireEvent.changeText(passwordField(), password);
+  await fireEvent.press(signInButton());
   await act(settle);
 }
 
@@ -40,7 +40,7 @@ describe('LoginScreen', () => {
   it('asks for both fields and calls nothing when they are empty', async () => {
     const { backend } = await openPage();
     const before = backend.requests.length;
-    fireEvent.press(signInButton());
+    await fireEvent.press(signInButton());
     await act(settle);
     expect(screen.getByText('Enter your login identifier.')).toBeOnTheScreen();
     expect(screen.getByText('Enter your password.')).toBeOnTheScreen();
@@ -63,11 +63,13 @@ describe('LoginScreen', () => {
 
   it('sends one sign-in when the password field and the button both submit at once', async () => {
     const { backend } = await openPage();
-    fireEvent.changeText(identifierField(), DEMO_MEMBER.customerNumber);
-    fireEvent.changeText(passwordField(), 'not-the-password');
-    act(() => {
-      fireEvent(passwordField(), 'submitEditing', { nativeEvent: { text: 'not-the-password' } });
-      fireEvent.press(signInButton());
+    await fireEvent.changeText(identifierField(), DEMO_MEMBER.customerNumber);
+    await fireEvent.changeText(passwordField(), 'not-the-password');
+    await act(async () => {
+      await fireEvent(passwordField(), 'submitEditing', {
+        nativeEvent: { text: 'not-the-password' },
+      });
+      await fireEvent.press(signInButton());
     });
     await act(settle);
     const logins = backend.requests.filter((r) => r.url.endsWith('/v1/customer-auth/login'));
@@ -207,13 +209,13 @@ describe('LoginScreen', () => {
   });
 
   it('opens the policy pages on the public site, and says so when nothing can open them', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined);
     await openPage();
-    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
     await act(settle);
     expect(open).toHaveBeenLastCalledWith('https://www.vormark.test/privacy');
     open.mockRejectedValueOnce(new Error('No browser'));
-    fireEvent.press(screen.getByRole('button', { name: 'Terms of Use' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Terms of Use' }));
     await act(settle);
     expect(open).toHaveBeenLastCalledWith('https://www.vormark.test/terms');
     expect(screen.getByText('This page could not open. Please try again.')).toBeOnTheScreen();
@@ -221,14 +223,14 @@ describe('LoginScreen', () => {
   });
 
   it('offers password help that leads to the contact page', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openPage();
-    fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
     await act(settle);
     expect(
       screen.getByText(/Have your VOR ID ready\. Never share your password\./),
     ).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Contact Vormark' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Contact Vormark' }));
     await act(settle);
     expect(open).toHaveBeenCalledWith('https://www.vormark.test/contact');
     await waitFor(() => expect(screen.queryByText(/Have your VOR ID ready/)).toBeNull());

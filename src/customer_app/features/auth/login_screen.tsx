@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { AppAuthFormField } from '@/canonical_ui/app_auth_form_field';
 import { AppAuthSubmitButton } from '@/canonical_ui/app_auth_submit_button';
@@ -49,7 +49,7 @@ export function LoginScreen() {
   const [checked, setChecked] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useShown();
-  const passwordInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInputInstance>(null);
   // Nobody is signed in yet, so no member owns the outcome.
   const signIn = useScreenWrite({
     // React Native has no hook into the platform's autofill commit; the

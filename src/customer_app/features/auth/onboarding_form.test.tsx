@@ -24,7 +24,7 @@ async function openForm(data: Record<string, unknown>, rpcs: RpcTable = {}) {
   if (error !== null) throw error;
   await act(settle);
   expect(world.services.sessionController.phase).toBe('noAccount');
-  world.render(<OnboardingForm />);
+  await world.render(<OnboardingForm />);
   await act(settle);
   return world;
 }
@@ -42,7 +42,7 @@ describe('OnboardingForm', () => {
     expect(value('Phone number')).toBe('+91 98111 22334');
     expect(value(SPONSOR_LABEL)).toBe('RAVI2025');
     expect(screen.getByText('Sponsor: Ravi Kumar\nVOR ID: VOR-100001')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await act(settle);
     expect(w.backend.rpcCalls('complete_my_onboarding')).toEqual([
       { p_full_name: 'Meera Shah', p_phone: '+91 98111 22334', p_sponsor_code: 'RAVI2025' },
@@ -53,8 +53,8 @@ describe('OnboardingForm', () => {
   it('leaves a number out of the prefill and checks the fields before sending', async () => {
     const w = await openForm({ full_name: 'M', phone: 9811122334, sponsor_code: null });
     expect(value('Phone number')).toBe('');
-    fireEvent.changeText(screen.getByLabelText('Phone number'), '98111-22334');
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await fireEvent.changeText(screen.getByLabelText('Phone number'), '98111-22334');
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await act(settle);
     expect(screen.getByText('Enter your full name.')).toBeOnTheScreen();
     expect(screen.getByText('Enter a valid phone number (10–15 digits).')).toBeOnTheScreen();
@@ -71,8 +71,8 @@ describe('OnboardingForm', () => {
         },
       },
     );
-    fireEvent.changeText(screen.getByLabelText(SPONSOR_LABEL), '   ');
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await fireEvent.changeText(screen.getByLabelText(SPONSOR_LABEL), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await act(settle);
     expect(w.backend.rpcCalls('complete_my_onboarding')).toEqual([
       { p_full_name: 'Meera Shah', p_phone: '9811122334' },

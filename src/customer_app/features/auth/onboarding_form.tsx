@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { AppFormField } from '@/canonical_ui/app_form_controls';
 import { AppPrimaryButton } from '@/canonical_ui/app_form_buttons';
@@ -56,7 +56,7 @@ export function OnboardingForm() {
   const [error, setError] = useState<string | null>(null);
   const shown = useShown();
   const touched = useRef(false);
-  const phoneInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     void onboardingPrefill(client)

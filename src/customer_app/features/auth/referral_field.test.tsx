@@ -36,7 +36,7 @@ async function openField(
     .spyOn(world.services.portalRepository, 'lookupReferralSponsor')
     .mockImplementation(lookup);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  world.render(<Host initial={initial} errorText={errorText} />);
+  await world.render(<Host initial={initial} errorText={errorText} />);
   await act(settle);
   return asked;
 }
@@ -44,7 +44,7 @@ async function openField(
 const sponsor = { name: 'Ravi Kumar', customerNumber: 'VOR-100001' } as ReferralSponsor;
 
 async function typeText(text: string) {
-  fireEvent.changeText(screen.getByLabelText(LABEL), text);
+  await fireEvent.changeText(screen.getByLabelText(LABEL), text);
   await act(settle);
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { AppAuthFormField } from '@/canonical_ui/app_auth_form_field';
 import { AppFormField } from '@/canonical_ui/app_form_controls';
@@ -142,7 +142,7 @@ export type ReferralFieldProps = Readonly<{
   enabled: boolean;
   /** Set by the host once it has checked its form, so an empty field says so untouched. */
   validated?: boolean;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
   onSubmitted?: (text: string) => void;
   testID?: string;
 }>;

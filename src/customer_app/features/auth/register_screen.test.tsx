@@ -6,6 +6,7 @@ import { BackHandler } from 'react-native';
 import { RegisterScreen } from '@/customer_app/features/auth/register_screen';
 import { useRegistration } from '@/customer_app/features/auth/use_registration';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
+import { SYSTEM_BACK } from '@test/support/system_back';
 import { json } from '@test/stand_in/http';
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
@@ -23,7 +24,7 @@ async function openPage(referralCode: string | null = null, routes: StandInRoute
   world = await openAppWorld({ routes });
   jest.spyOn(router, 'replace').mockImplementation(() => undefined);
   jest.spyOn(router, 'canGoBack').mockReturnValue(false);
-  world.render(<RegisterScreen referralCode={referralCode} />);
+  await world.render(<RegisterScreen referralCode={referralCode} />);
   await act(settle);
   return world;
 }
@@ -31,21 +32,21 @@ async function openPage(referralCode: string | null = null, routes: StandInRoute
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await act(settle);
 };
 
 async function fillDetails(email = 'new.member@vormark.test') {
-  type('Full name', '  Meera Shah ');
-  type('Email', email);
-  type('Phone number', '+91 98111 22334');
+  await type('Full name', '  Meera Shah ');
+  await type('Email', email);
+  await type('Phone number', '+91 98111 22334');
   await press('Continue');
 }
 
 async function fillSecurity(sponsor: string, password = 'fresh-pass-2026') {
-  type('Password', password);
-  type('Confirm password', password);
-  type('Sponsor VOR ID / referral code', sponsor);
+  await type('Password', password);
+  await type('Confirm password', password);
+  await type('Sponsor VOR ID / referral code', sponsor);
   await act(settle);
 }
 
@@ -80,10 +81,12 @@ describe('RegisterScreen', () => {
     expect(screen.getByText('Enter your full name.')).toBeOnTheScreen();
     expect(screen.getByText('Enter a valid email address.')).toBeOnTheScreen();
     expect(screen.getByText('Enter a valid phone number (10–15 digits).')).toBeOnTheScreen();
-    type('Full name', 'Meera Shah');
-    type('Email', 'meera@vormark.test');
-    type('Phone number', '9811122334');
-    fireEvent(field('Phone number'), 'submitEditing', { nativeEvent: { text: '9811122334' } });
+    await type('Full name', 'Meera Shah');
+    await type('Email', 'meera@vormark.test');
+    await type('Phone number', '9811122334');
+    await fireEvent(field('Phone number'), 'submitEditing', {
+      nativeEvent: { text: '9811122334' },
+    });
     await act(settle);
     expect(screen.getByText('Secure your account and confirm your sponsor.')).toBeOnTheScreen();
     expect(field('Password').props.autoComplete).toBe('new-password');
@@ -95,10 +98,10 @@ describe('RegisterScreen', () => {
     await fillDetails();
     expect(screen.getByText('At least 6 characters.')).toBeOnTheScreen();
     expect(screen.queryByText('Enter a password.')).toBeNull();
-    type('Password', 'fresh-pass-2026');
+    await type('Password', 'fresh-pass-2026');
     await act(settle);
     expect(screen.queryByText('Passwords do not match.')).toBeNull();
-    type('Confirm password', 'fresh-pass-2026');
+    await type('Confirm password', 'fresh-pass-2026');
     await press('Create account');
     // The emptied passwords after the sign-up are untouched again.
     expect(field('Password').props.value).toBe('');
@@ -109,8 +112,8 @@ describe('RegisterScreen', () => {
   it('keeps the details across steps and checks the second step on create', async () => {
     await openPage();
     await fillDetails();
-    type('Password', 'abc');
-    type('Confirm password', 'abd');
+    await type('Password', 'abc');
+    await type('Confirm password', 'abd');
     await press('Create account');
     expect(screen.getByText('Use at least 6 characters.')).toBeOnTheScreen();
     expect(screen.getByText('Passwords do not match.')).toBeOnTheScreen();
@@ -199,13 +202,13 @@ describe('RegisterScreen', () => {
     const backPresses = jest.spyOn(BackHandler, 'addEventListener');
     await openPage();
     await fillDetails();
-    const pressBack = () => {
+    const pressBack = async () => {
       const handler = backPresses.mock.calls.at(-1)?.[1];
-      act(() => void handler?.());
+      await act(() => void handler?.(SYSTEM_BACK));
     };
-    pressBack();
+    await pressBack();
     expect(screen.getByText('Start with your personal details.')).toBeOnTheScreen();
-    pressBack();
+    await pressBack();
     expect(router.replace).toHaveBeenCalledWith('/login');
   });
 });
@@ -217,7 +220,7 @@ describe('the registration submit', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <AppWorldFrame services={services}>{children}</AppWorldFrame>
     );
-    const hook = renderHook(
+    const hook = await renderHook(
       () =>
         useRegistration(
           'RAVI2025',
@@ -227,13 +230,13 @@ describe('the registration submit', () => {
       { wrapper },
     );
     const r = hook.result;
-    act(() => {
+    await act(() => {
       r.current.edit('fullName')('Meera Shah');
       r.current.edit('email')('meera@vormark.test');
       r.current.edit('phone')('9811122334');
     });
-    act(() => r.current.proceed());
-    act(() => {
+    await act(() => r.current.proceed());
+    await act(() => {
       r.current.edit('password')('fresh-pass-2026');
       r.current.edit('confirmation')('fresh-pass-2026');
     });

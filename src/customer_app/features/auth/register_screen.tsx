@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { AppAuthFormField } from '@/canonical_ui/app_auth_form_field';
 import { AppAuthStepTabs } from '@/canonical_ui/app_auth_step_tabs';
@@ -37,11 +37,11 @@ export function RegisterScreen({ referralCode }: { readonly referralCode: string
   useEffect(() => {
     keyboardRef.current = keyboard;
   }, [keyboard]);
-  const emailInput = useRef<TextInput>(null);
-  const phoneInput = useRef<TextInput>(null);
-  const passwordInput = useRef<TextInput>(null);
-  const confirmInput = useRef<TextInput>(null);
-  const sponsorInput = useRef<TextInput>(null);
+  const emailInput = useRef<TextInputInstance>(null);
+  const phoneInput = useRef<TextInputInstance>(null);
+  const passwordInput = useRef<TextInputInstance>(null);
+  const confirmInput = useRef<TextInputInstance>(null);
+  const sponsorInput = useRef<TextInputInstance>(null);
   const shown = useShown();
   useDocumentTitle('Create your account');
 

@@ -15,12 +15,12 @@ const IDENTIFIER = 'Email, phone or VOR ID';
 describe('registration from sign-in', () => {
   it('lies over sign-in, so leaving it returns there as it was left', async () => {
     const session = new FakeSessionRouteSource({ phase: 'signedOut' });
-    const app = renderRoutedPages(world.services, session, '/login');
-    fireEvent.changeText(await screen.findByLabelText(IDENTIFIER), 'meera@vormark.test');
-    fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
+    const app = await renderRoutedPages(world.services, session, '/login');
+    await fireEvent.changeText(await screen.findByLabelText(IDENTIFIER), 'meera@vormark.test');
+    await fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
     expect(await screen.findByRole('heading', { name: 'Create your account' })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(app.getPathname()).toBe('/login');
     expect(screen.getByLabelText(IDENTIFIER)).toHaveDisplayValue('meera@vormark.test');
   });

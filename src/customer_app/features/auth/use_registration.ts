@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { useShown } from '@/canonical_ui/use_shown';
@@ -67,8 +67,8 @@ export function initialSponsorCode(link: string | null): string {
 }
 
 export type RegistrationFocus = Readonly<{
-  phone: RefObject<TextInput | null>;
-  password: RefObject<TextInput | null>;
+  phone: RefObject<TextInputInstance | null>;
+  password: RefObject<TextInputInstance | null>;
 }>;
 
 /**

@@ -31,26 +31,26 @@ describe('the gate screens', () => {
     world = await openAppWorld({ signedIn: true });
     world.backend.state.memberByEmail(DEMO_MEMBER.email)!.accountStatus = status;
     await act(() => world!.services.sessionController.reloadAccount());
-    world.render(<RestrictedScreen />);
+    await world.render(<RestrictedScreen />);
     expect(screen.getByText(sentence)).toBeOnTheScreen();
     expect(screen.getByText(`Customer ID: ${DEMO_MEMBER.customerNumber}`)).toBeOnTheScreen();
   });
 
   it('speak generally, without a customer ID, when nobody is signed in', async () => {
     world = await openAppWorld();
-    world.render(<RestrictedScreen />);
+    await world.render(<RestrictedScreen />);
     expect(
       screen.getByText('Your account cannot be used right now. Please contact the shop for help.'),
     ).toBeOnTheScreen();
     expect(screen.queryByText(/^Customer ID/)).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(screen.getByRole('header', { name: 'Sign out?' })).toBeOnTheScreen();
   });
 
   it('read "We could not load your account" with no failure recorded', async () => {
     world = await openAppWorld();
-    world.render(<AccountErrorScreen />);
+    await world.render(<AccountErrorScreen />);
     expect(screen.getByRole('heading', { name: 'We could not load your account' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Privacy requests' })).toBeTruthy();
@@ -58,17 +58,17 @@ describe('the gate screens', () => {
 
   it('let a member without an account sign out from the onboarding frame', async () => {
     world = await openAppWorld();
-    world.render(<OnboardingScreen />);
+    await world.render(<OnboardingScreen />);
     expect(screen.getByRole('heading', { name: 'Finish setting up' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(screen.getByRole('header', { name: 'Sign out?' })).toBeOnTheScreen();
   });
 
   it('send both ways out of the not-found page to the dashboard', async () => {
     world = await openAppWorld();
-    world.render(<NotFoundScreen />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Back to dashboard' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await world.render(<NotFoundScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Back to dashboard' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(replace.mock.calls).toEqual([['/dashboard'], ['/dashboard']]);
   });
 });

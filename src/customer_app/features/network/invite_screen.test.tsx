@@ -18,7 +18,7 @@ async function openPage(activation = 'active') {
   const member = world.backend.state.memberByEmail(DEMO_MEMBER.email);
   if (member !== undefined) member.activationStatus = activation;
   await act(() => world?.services.sessionController.reloadAccount());
-  world.render(<InviteScreen />);
+  await world.render(<InviteScreen />);
   await waitFor(() =>
     expect(screen.getByRole('heading', { name: 'Invite & share' })).toBeOnTheScreen(),
   );
@@ -27,14 +27,14 @@ async function openPage(activation = 'active') {
 
 describe('InviteScreen', () => {
   it('shows an active member the code and link, and shares the link', async () => {
-    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await openPage();
     const link = 'https://app.vormark.test/register?ref=ASHA2026';
     await waitFor(() => expect(screen.getByText('ASHA2026')).toBeOnTheScreen());
     expect(screen.getByText(link)).toBeOnTheScreen();
     const text = invitationText(link, 'ASHA2026');
     expect(screen.getByText(text, { normalizer: (shown) => shown })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Share invitation' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share invitation' }));
     await act(settle);
     expect(shared.mock.calls[0]?.[0].message).toBe(text);
   });

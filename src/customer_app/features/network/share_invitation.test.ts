@@ -16,7 +16,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('shareCustomerInvitation', () => {
   it('shares the two-line invitation under the subject "Vormark"', async () => {
-    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     const { show, host: page } = host();
     await shareCustomerInvitation(page, LINK, 'ASHA2026');
     expect(shared).toHaveBeenCalledWith(
@@ -34,7 +34,7 @@ describe('shareCustomerInvitation', () => {
   it.each([
     {
       name: 'a dismissed sheet says nothing',
-      result: { action: Share.dismissedAction },
+      result: { action: Share.dismissedAction, activityType: undefined },
       shown: true,
       said: [],
     },

@@ -30,7 +30,7 @@ function Opener() {
 
 async function show(options: StandInOptions = {}) {
   const world = await openWorld(undefined, options);
-  world.render(<Opener />);
+  await world.render(<Opener />);
   await act(settle);
   await screen.findByText('3 unread', {}, WAIT);
   return world;
@@ -52,7 +52,7 @@ describe('the notification preview', () => {
 
   it('marks all read, after which nothing is unread', async () => {
     const { backend } = await show();
-    fireEvent.press(markAll());
+    await fireEvent.press(markAll());
     await screen.findByText("You're all caught up", {}, WAIT);
     expect(backend.rpcCalls('mark_all_my_notifications_read_v2')).toHaveLength(1);
     expect(markAll()).toBeDisabled();
@@ -66,7 +66,7 @@ describe('the notification preview', () => {
         },
       },
     });
-    fireEvent.press(markAll());
+    await fireEvent.press(markAll());
     await screen.findByText('Could not mark notifications as read. Try again.', {}, WAIT);
     expect(screen.getByText('3 unread')).toBeOnTheScreen();
     await waitFor(() => expect(markAll()).toBeEnabled());
@@ -80,7 +80,7 @@ describe('the notification preview', () => {
         },
       },
     });
-    world.render(<Opener />);
+    await world.render(<Opener />);
     await screen.findByText('Could not load notifications. Please try again.', {}, WAIT);
     expect(markAll()).toBeDisabled();
   });
@@ -90,7 +90,7 @@ describe('the notification preview', () => {
     { name: 'another page is pushed', title: 'Payout sent', pushed: '/payouts' },
   ])('closes on a row: $name', async ({ title, replaced, pushed }) => {
     const { backend } = await show();
-    fireEvent.press(screen.getAllByText(title)[0]!);
+    await fireEvent.press(screen.getAllByText(title)[0]!);
     await act(settle);
     expect(closed).toBe(true);
     expect(routerSpies.replace.mock.calls).toEqual(replaced === undefined ? [] : [[replaced]]);
@@ -100,7 +100,7 @@ describe('the notification preview', () => {
 
   it('leads on to the inbox', async () => {
     await show();
-    fireEvent.press(screen.getByText('View all notifications'));
+    await fireEvent.press(screen.getByText('View all notifications'));
     await act(settle);
     expect(closed).toBe(true);
     expect(routerSpies.push).toHaveBeenCalledWith('/notifications');

@@ -40,7 +40,7 @@ function Page() {
 
 async function show(inbox: StandInNotification[], options: StandInOptions = {}) {
   const world = await openWorld(inbox, options);
-  world.render(<Page />);
+  await world.render(<Page />);
   await loaded();
   return world;
 }
@@ -54,7 +54,7 @@ async function loaded(): Promise<void> {
 }
 
 async function press(text: string | RegExp) {
-  fireEvent.press(screen.getByText(text));
+  await fireEvent.press(screen.getByText(text));
   await loaded();
 }
 
@@ -75,9 +75,9 @@ describe('the notification inbox', () => {
 
   it('starts the unread filter on its first page', async () => {
     const { backend } = await show([...many(45), row(50, { readAt: null, title: 'Fresh' })]);
-    fireEvent.press(screen.getByLabelText('Next page'));
+    await fireEvent.press(screen.getByLabelText('Next page'));
     await loaded();
-    fireEvent.press(screen.getByLabelText('Next page'));
+    await fireEvent.press(screen.getByLabelText('Next page'));
     await loaded();
     expect(screen.getByText('Page 3 of 3')).toBeOnTheScreen();
     await press('Unread');
@@ -104,7 +104,7 @@ describe('the notification inbox', () => {
     const inbox = many(21, { readAt: null });
     await show(inbox);
     await press('Unread');
-    fireEvent.press(screen.getByLabelText('Next page'));
+    await fireEvent.press(screen.getByLabelText('Next page'));
     await loaded();
     await press('Notice 21');
     await waitFor(
@@ -147,9 +147,9 @@ describe('the notification inbox', () => {
       return <NotificationsBody inbox={inbox} />;
     }
     const world = await openWorld(many(45));
-    world.render(<Held />);
+    await world.render(<Held />);
     await loaded();
-    fireEvent.press(screen.getByLabelText('Next page'));
+    await fireEvent.press(screen.getByLabelText('Next page'));
     await loaded();
     const before = world.backend.rpcCalls('get_my_notification_inbox_v2').length;
     await act(() => held.inbox?.refresh());
@@ -162,12 +162,12 @@ describe('the notification inbox', () => {
 
   it('marks all read once, and only while something is unread', async () => {
     const { backend } = await show(many(3, { readAt: null }));
-    fireEvent.press(screen.getByText('Mark all as read'));
-    fireEvent.press(screen.getByText('Mark all as read'));
+    await fireEvent.press(screen.getByText('Mark all as read'));
+    await fireEvent.press(screen.getByText('Mark all as read'));
     await loaded();
     await waitFor(() => expect(screen.queryAllByText(/^Unread ·/)).toHaveLength(0), WAIT);
     expect(backend.rpcCalls('mark_all_my_notifications_read_v2')).toHaveLength(1);
-    fireEvent.press(screen.getByText('Mark all as read'));
+    await fireEvent.press(screen.getByText('Mark all as read'));
     await loaded();
     expect(backend.rpcCalls('mark_all_my_notifications_read_v2')).toHaveLength(1);
   });

@@ -16,7 +16,7 @@ async function openPrivacy(
 ) {
   world = await openAppWorld({ signedIn });
   await act(before);
-  const app = renderRouter(
+  const app = await renderRouter(
     {
       _layout: () => (
         <AppWorldFrame services={world.services}>
@@ -31,7 +31,7 @@ async function openPrivacy(
     { initialUrl },
   );
   // The router's renderer turns on fake timers; the stand-in's replies need real ones.
-  act(() => jest.advanceTimersByTime(100));
+  await act(() => jest.advanceTimersByTime(100));
   jest.useRealTimers();
   await act(settle);
   return app;
@@ -44,7 +44,7 @@ describe('PrivacyScreen', () => {
   it('without a session offers only the way to sign in', async () => {
     const app = await openPrivacy(false);
     expect(screen.queryByText('How your request is handled')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in to view privacy requests' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in to view privacy requests' }));
     await act(settle);
     expect(app.getPathname()).toBe('/login');
   });
@@ -67,7 +67,7 @@ describe('PrivacyScreen', () => {
     },
   ])('$name', async ({ change, kept }) => {
     await openPrivacy(true);
-    fireEvent.changeText(details(), DRAFT);
+    await fireEvent.changeText(details(), DRAFT);
     const loads = world.backend.rpcCalls('get_my_privacy_workspace').length;
     await act(async () => void (await change()));
     await act(settle);
@@ -81,7 +81,7 @@ describe('PrivacyScreen', () => {
     await act(async () => router.push('/privacy-requests'));
     await act(settle);
     expect(details()).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(settle);
     expect(app.getPathname()).toBe('/account');
   });
@@ -93,7 +93,7 @@ describe('PrivacyScreen', () => {
       await world.services.sessionController.reloadAccount();
     });
     expect(world.services.sessionController.phase).toBe('restricted');
-    fireEvent.changeText(details(), DRAFT);
+    await fireEvent.changeText(details(), DRAFT);
     expect(screen.queryByRole('button', { name: 'Notification preferences' })).toBeNull();
     const loads = world.backend.rpcCalls('get_my_privacy_workspace').length;
 

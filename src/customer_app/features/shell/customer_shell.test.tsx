@@ -22,7 +22,7 @@ afterEach(() => world.dispose());
 
 async function openShell(signedIn: boolean, initialUrl = '/dashboard') {
   world = await openAppWorld({ signedIn, routes: [unreachable] });
-  const app = renderRouter(
+  const app = await renderRouter(
     {
       appDir: 'src/app',
       overrides: {
@@ -37,7 +37,7 @@ async function openShell(signedIn: boolean, initialUrl = '/dashboard') {
   );
   // The router's renderer turns on fake timers: the first frames run on them,
   // and the stand-in's replies need real ones.
-  act(() => jest.advanceTimersByTime(100));
+  await act(() => jest.advanceTimersByTime(100));
   jest.useRealTimers();
   await act(settle);
   return app;
@@ -50,16 +50,14 @@ async function settleAndAnimate() {
 }
 
 async function tap(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settleAndAnimate();
 }
 
 /** How many views pad for the status bar. */
 function statusBarPads(): number {
-  return screen.UNSAFE_root.findAll(
-    (node) =>
-      typeof node.type === 'string' &&
-      (StyleSheet.flatten(node.props.style as ViewStyle) ?? {}).paddingTop === STATUS_BAR,
+  return screen.container.queryAll(
+    (node) => (StyleSheet.flatten(node.props.style as ViewStyle) ?? {}).paddingTop === STATUS_BAR,
   ).length;
 }
 

@@ -73,21 +73,23 @@ function ShellNavigator({ children, screenOptions, initialRouteName, id }: Props
   const shell: NavigationShell = {
     currentIndex,
     goBranch: (index, { initialLocation = false } = {}) => {
+      // A tab not visited yet has no route until it is gone to, so nothing to tell.
       const route = routeOf(index);
-      if (route === null) return;
-      const press = navigation.emit({
-        type: 'tabPress',
-        target: route.key,
-        canPreventDefault: true,
-      });
-      if (press.defaultPrevented) return;
+      if (route !== null) {
+        const press = navigation.emit({
+          type: 'tabPress',
+          target: route.key,
+          canPreventDefault: true,
+        });
+        if (press.defaultPrevented) return;
+      }
       // A tab is gone to, replacing the location, so the browser's and the
       // system's back leave the tabs rather than step through them.
       if (index !== currentIndex) {
         router.replace(TAB_ROOTS[index] ?? '/dashboard');
       } else if (
         initialLocation &&
-        route.state?.key !== undefined &&
+        route?.state?.key !== undefined &&
         (route.state.index ?? 0) > 0
       ) {
         navigation.dispatch({ ...StackActions.popToTop(), target: route.state.key });

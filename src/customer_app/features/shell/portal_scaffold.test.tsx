@@ -2,6 +2,7 @@ import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler, Dimensions, Text } from 'react-native';
 
+import { SYSTEM_BACK, type BackListener } from '@test/support/system_back';
 import { accountsOf, MISSING_BANK } from '@test/stand_in/seed/account';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
@@ -12,8 +13,6 @@ const screenOf = (fontScale: number) => {
   Dimensions.set({ window, screen: window });
 };
 
-type BackListener = () => boolean | null | undefined;
-
 /** The platform's back button: the latest listener first, until one handles it. */
 function fakeSystemBack() {
   const live: BackListener[] = [];
@@ -22,7 +21,7 @@ function fakeSystemBack() {
     return { remove: () => void live.splice(live.indexOf(listener), 1) };
   });
   return {
-    press: () => [...live].reverse().some((listener) => listener() === true),
+    press: () => [...live].reverse().some((listener) => listener(SYSTEM_BACK) === true),
     restore: () => spy.mockRestore(),
   };
 }
@@ -57,7 +56,7 @@ const PAGES = {
 };
 
 async function open(initialUrl: string) {
-  const app = renderRouter(
+  const app = await renderRouter(
     {
       _layout: () => (
         <AppWorldFrame services={world.services}>
@@ -70,7 +69,7 @@ async function open(initialUrl: string) {
   );
   // The router's renderer turns on fake timers: the first frames run on them,
   // and the stand-in's replies need real ones.
-  act(() => jest.advanceTimersByTime(100));
+  await act(() => jest.advanceTimersByTime(100));
   jest.useRealTimers();
   await act(settle);
   return app;
@@ -107,13 +106,13 @@ describe('PortalScaffold', () => {
 
   it('leads back through history, and to the parent page when there is none', async () => {
     const app = await open('/support/tickets/4d1c');
-    fireEvent.press(backButton()!);
+    await fireEvent.press(backButton()!);
     await act(settle);
     expect(app.getPathname()).toBe('/support/tickets');
 
-    act(() => router.push('/support/tickets/new'));
+    await act(() => router.push('/support/tickets/new'));
     await act(settle);
-    fireEvent.press(backButton()!);
+    await fireEvent.press(backButton()!);
     await act(settle);
     expect(app.getPathname()).toBe('/support/tickets');
   });
@@ -121,14 +120,14 @@ describe('PortalScaffold', () => {
   it('turns the system back into the parent page, and lets a tab root go', async () => {
     const app = await open('/account/bank/new');
     let handled = false;
-    act(() => {
+    await act(() => {
       handled = systemBack.press();
     });
     await act(settle);
     expect(handled).toBe(true);
     expect(app.getPathname()).toBe('/account/bank');
 
-    act(() => router.replace('/wallet'));
+    await act(() => router.replace('/wallet'));
     await act(settle);
     expect(systemBack.press()).toBe(false);
   });
@@ -138,7 +137,7 @@ describe('PortalScaffold', () => {
     expect(backButton()).toBeDisabled();
     expect(screen.queryByRole('button', { name: /^Notifications/ })).toBeNull();
     expect(systemBack.press()).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
     await act(settle);
     expect(app.getPathname()).toBe('/account/password');
   });
@@ -148,11 +147,11 @@ describe('PortalScaffold', () => {
     const bell = { name: 'Notifications (3 unread)' };
     expect(await screen.findByRole('button', bell)).toBeOnTheScreen();
 
-    act(() => world.services.userEpoch.raise());
+    await act(() => world.services.userEpoch.raise());
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
     expect(await screen.findByRole('button', bell)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', bell));
+    await fireEvent.press(screen.getByRole('button', bell));
     expect(await screen.findByRole('header', { name: 'Notifications' })).toBeOnTheScreen();
   });
 
@@ -162,7 +161,7 @@ describe('PortalScaffold', () => {
     await act(() => world.services.sessionController.reloadAccount());
     await open('/account/bank/new');
     expect(screen.getByText('Complete your payout setup')).toBeOnTheScreen();
-    act(() => router.replace('/account/bank'));
+    await act(() => router.replace('/account/bank'));
     await act(settle);
     expect(screen.queryByText('Complete your payout setup')).toBeNull();
   });

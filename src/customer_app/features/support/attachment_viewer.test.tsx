@@ -6,8 +6,13 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { AttachmentViewer } from '@/customer_app/features/support/attachment_viewer';
 
+// The package's types describe its web stub; Jest runs the native helper, which reads a component.
+const animatedStyle = getAnimatedStyle as unknown as (component: {
+  props: Record<string, unknown>;
+}) => Readonly<{ transform?: unknown }>;
+
 function scale(): unknown {
-  const { transform } = getAnimatedStyle(screen.getByTestId('attachment-zoom'));
+  const { transform } = animatedStyle(screen.getByTestId('attachment-zoom'));
   return Array.isArray(transform)
     ? transform
         .map((part: Record<string, unknown>) => part.scale)
@@ -24,9 +29,9 @@ function pinch(to: number) {
   ]);
 }
 
-it('zooms an image attachment with a pinch, within its limits', () => {
+it('zooms an image attachment with a pinch, within its limits', async () => {
   jest.useFakeTimers();
-  render(
+  await render(
     <AttachmentViewer
       file={{ bytes: new Uint8Array([1]), contentType: 'image/png' }}
       onClose={() => undefined}

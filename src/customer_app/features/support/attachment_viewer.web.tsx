@@ -1,5 +1,6 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { AttachmentFrame } from '@/customer_app/features/support/attachment_frame';
@@ -40,7 +41,7 @@ export function AttachmentViewer({ file, onClose }: { file: ViewableFile; onClos
 /** The image, zoomed with the wheel or the buttons; a zoomed image scrolls in its area. */
 function ZoomableImage({ uri }: { uri: string }) {
   const [scale, setScale] = useState(MIN_ZOOM);
-  const area = useRef<View>(null);
+  const area = useRef<ViewInstance>(null);
   useEffect(() => {
     // react-native-web's view is its element; React's own wheel listener is passive,
     // and the page behind must not scroll while the image zooms.

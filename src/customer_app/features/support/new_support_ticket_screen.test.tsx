@@ -32,7 +32,7 @@ describe('the new support ticket page', () => {
         },
       },
     });
-    world.render(
+    await world.render(
       <>
         <ListedSubjects />
         <NewSupportTicketScreen topic={null} kind={null} record={null} />
@@ -40,15 +40,15 @@ describe('the new support ticket page', () => {
     );
     await act(settle);
     await screen.findByText(/Payout for 14 Dec not received/, {}, { timeout: 5000 });
-    fireEvent.changeText(screen.getByLabelText('Subject'), 'Receipt photo for my order');
-    fireEvent.changeText(
+    await fireEvent.changeText(screen.getByLabelText('Subject'), 'Receipt photo for my order');
+    await fireEvent.changeText(
       screen.getByLabelText('Tell us what happened'),
       'The receipt I was sent is blurred.',
     );
     pickOnce('receipt.png', new Uint8Array([137, 80, 78, 71]));
-    fireEvent.press(screen.getByText('Attach images or PDFs'));
+    await fireEvent.press(screen.getByText('Attach images or PDFs'));
     await screen.findByText('receipt.png\n1 KB');
-    fireEvent.press(screen.getByText('Create ticket'));
+    await fireEvent.press(screen.getByText('Create ticket'));
     await screen.findByText(
       'Your ticket is saved, but the attachments could not be confirmed. Retry attachments, or open your ticket to continue.',
     );

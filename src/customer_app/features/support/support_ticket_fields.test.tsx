@@ -14,14 +14,14 @@ const TEXTS = {
   detailsMaxLength: 4000,
 };
 
-function renderFields() {
+async function renderFields() {
   const held: { fields?: TicketFields } = {};
   function Form() {
     const fields = useTicketFields('other');
     held.fields = fields;
     return <SupportTicketFields fields={fields} texts={TEXTS} editable />;
   }
-  renderThemed(<Form />);
+  await renderThemed(<Form />);
   return () => held.fields!;
 }
 
@@ -35,12 +35,12 @@ describe('the fields of a new ticket', () => {
       errors: ['Enter at least 5 characters.', 'Enter at least 10 characters.'],
     },
     { subject: 'abcde', details: '0123456789', errors: [] },
-  ])('checks "$subject" and "$details" on send', ({ subject, details, errors }) => {
-    const fields = renderFields();
-    fireEvent.changeText(screen.getByLabelText('Subject'), subject);
-    fireEvent.changeText(screen.getByLabelText('Details'), details);
+  ])('checks "$subject" and "$details" on send', async ({ subject, details, errors }) => {
+    const fields = await renderFields();
+    await fireEvent.changeText(screen.getByLabelText('Subject'), subject);
+    await fireEvent.changeText(screen.getByLabelText('Details'), details);
     let valid = false;
-    act(() => {
+    await act(() => {
       valid = fields().validate();
     });
     expect(valid).toBe(errors.length === 0);

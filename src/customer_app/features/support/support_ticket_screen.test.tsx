@@ -26,7 +26,7 @@ afterEach(() => {
 
 async function show(id: string, rpcs: RpcTable = {}) {
   world = await openAppWorld({ signedIn: true, rpcs });
-  world.render(<SupportTicketBody id={id} />);
+  await world.render(<SupportTicketBody id={id} />);
   await act(settle);
   await screen.findByText('Check replies', {}, { timeout: 5000 });
   return world;
@@ -46,7 +46,7 @@ function failingWhile(name: string, fails: () => boolean): RpcTable {
 /** Attaches one small picture through the picker. */
 async function attachProof() {
   pickOnce('proof.png', new Uint8Array([137, 80, 78, 71]));
-  fireEvent.press(screen.getByText('Attach'));
+  await fireEvent.press(screen.getByText('Attach'));
   await screen.findByText('proof.png\n1 KB');
 }
 
@@ -58,10 +58,10 @@ describe('the support ticket page', () => {
       failingWhile('reply_my_support_ticket', () => failures-- > 0),
     );
     await attachProof();
-    fireEvent.changeText(screen.getByLabelText('Message'), 'Here is the proof.');
-    fireEvent.press(screen.getByLabelText('Send reply'));
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Here is the proof.');
+    await fireEvent.press(screen.getByLabelText('Send reply'));
     await screen.findByText('The message could not be confirmed. Retry or refresh the ticket.');
-    fireEvent.press(screen.getByLabelText('Send reply'));
+    await fireEvent.press(screen.getByLabelText('Send reply'));
     await waitFor(() => expect(screen.getByLabelText('Message').props.value).toBe(''));
     const calls = backend.rpcCalls('reply_my_support_ticket');
     expect(calls).toHaveLength(2);
@@ -76,15 +76,15 @@ describe('the support ticket page', () => {
       failingWhile('get_my_support_ticket', () => reloadFails),
     );
     await attachProof();
-    fireEvent.changeText(screen.getByLabelText('Message'), 'The bank says it was sent.');
-    fireEvent.press(screen.getByText('Conversation details & activity'));
-    fireEvent.press(screen.getByText('Request escalation'));
-    fireEvent.changeText(
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'The bank says it was sent.');
+    await fireEvent.press(screen.getByText('Conversation details & activity'));
+    await fireEvent.press(screen.getByText('Request escalation'));
+    await fireEvent.changeText(
       await screen.findByLabelText('Reason (at least 5 characters)'),
       'No reply for a week.',
     );
     reloadFails = true;
-    fireEvent.press(screen.getByText('Confirm'));
+    await fireEvent.press(screen.getByText('Confirm'));
     await screen.findByText('Try again shortly. Nothing was changed.');
     expect(backend.rpcCalls('act_my_support_ticket')).toHaveLength(1);
     expect(screen.getByLabelText('Message').props.value).toBe('The bank says it was sent.');
@@ -92,8 +92,10 @@ describe('the support ticket page', () => {
     expect(screen.getByText('Payout for 14 Dec not received')).toBeOnTheScreen();
     // "Retry" reloads in place; the draft is still there once the notice goes.
     reloadFails = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(screen.queryByText('Try again shortly. Nothing was changed.')).toBeNull());
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() =>
+      expect(screen.queryByText('Try again shortly. Nothing was changed.')).toBeNull(),
+    );
     expect(screen.getByLabelText('Message').props.value).toBe('The bank says it was sent.');
     expect(screen.getByText('proof.png\n1 KB')).toBeOnTheScreen();
   });
@@ -105,15 +107,15 @@ describe('the support ticket page', () => {
       failingWhile('rate_my_support_ticket', () => failures-- > 0),
     );
     const tile = () => screen.getByText('Conversation details & activity');
-    fireEvent.press(tile());
-    fireEvent.changeText(screen.getByLabelText('Feedback (optional)'), 'Quick and clear.');
-    fireEvent.press(screen.getByText('Send feedback'));
+    await fireEvent.press(tile());
+    await fireEvent.changeText(screen.getByLabelText('Feedback (optional)'), 'Quick and clear.');
+    await fireEvent.press(screen.getByText('Send feedback'));
     await screen.findByText('Feedback could not be confirmed. Please retry.');
-    fireEvent.press(tile());
-    fireEvent.press(tile());
+    await fireEvent.press(tile());
+    await fireEvent.press(tile());
     expect(screen.getByLabelText('Feedback (optional)').props.value).toBe('Quick and clear.');
     expect(screen.getByLabelText('Feedback (optional)').props.editable).toBe(false);
-    fireEvent.press(screen.getByText('Retry feedback'));
+    await fireEvent.press(screen.getByText('Retry feedback'));
     await screen.findByText('Thank you. Your feedback has been recorded.');
     const calls = backend.rpcCalls('rate_my_support_ticket');
     expect(calls).toHaveLength(2);
@@ -124,7 +126,7 @@ describe('the support ticket page', () => {
   it('checks for replies when the member pulls the conversation down', async () => {
     world = await openAppWorld({ signedIn: true });
     const { backend } = world;
-    world.render(<SupportTicketScreen id={OPEN_TICKET} />);
+    await world.render(<SupportTicketScreen id={OPEN_TICKET} />);
     const conversation = await screen.findByTestId('support-conversation', {}, { timeout: 5000 });
     const support = backend.state.domain<StandInSupport>('support', () =>
       seedSupport(backend.state.members),
@@ -166,8 +168,8 @@ describe('the support ticket page', () => {
       seedSupport(backend.state.members),
     );
     support.tickets[0]!.messages[0]!.attachment_paths = [reference];
-    world.render(<SupportTicketBody id={OPEN_TICKET} />);
-    fireEvent.press(await screen.findByText('Attachment 1', {}, { timeout: 5000 }));
+    await world.render(<SupportTicketBody id={OPEN_TICKET} />);
+    await fireEvent.press(await screen.findByText('Attachment 1', {}, { timeout: 5000 }));
     expect(await screen.findByText('The attachment could not be opened.')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Close attachment')).toBeNull();
   });

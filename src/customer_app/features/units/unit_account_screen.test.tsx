@@ -19,7 +19,7 @@ afterEach(() => {
 async function show(section: UnitAccountSection, options: StandInOptions = {}) {
   world = await openAppWorld({ signedIn: true, ...options });
   // The body alone: the page frame's readiness gate is the frame's own concern.
-  world.render(<UnitAccountBody section={section} />);
+  await world.render(<UnitAccountBody section={section} />);
   await loaded();
   return world;
 }
@@ -102,7 +102,7 @@ describe('the unit account pages', () => {
     expect(screen.getByText('Unable to load')).toBeOnTheScreen();
     expect(screen.getByText('Accounts are resting. Nothing was changed.')).toBeOnTheScreen();
     fail = false;
-    pressText('Retry');
+    await pressText('Retry');
     await loaded();
     expect(screen.getByText('VOR-100234')).toBeOnTheScreen();
     expect(backend.rpcCalls('get_my_vor_unit_account')).toHaveLength(2);
@@ -123,7 +123,7 @@ describe('unit records by page', () => {
     const { backend } = await show('purchases');
     expect(screen.getAllByText(/unit\(s\) · /)).toHaveLength(50);
     expect(screen.queryByText('Previous page')).toBeNull();
-    pressText('Next page');
+    await pressText('Next page');
     await loaded();
     expect(screen.getAllByText(/unit\(s\) · /)).toHaveLength(12);
     expect(screen.queryByText('Next page')).toBeNull();
@@ -133,7 +133,7 @@ describe('unit records by page', () => {
       p_before_id: expect.stringMatching(/^c1a2b3c4-/) as unknown,
       p_before: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/) as unknown,
     });
-    pressText('Previous page');
+    await pressText('Previous page');
     await loaded();
     expect(screen.getAllByText(/unit\(s\) · /)).toHaveLength(50);
     expect(backend.rpcCalls('get_my_vor_unit_purchases')).toEqual([{}, calls[1], {}]);
@@ -141,15 +141,15 @@ describe('unit records by page', () => {
 
   it('shows an empty page after a full last page, and a new level starts at page 1', async () => {
     const { backend } = await show('network');
-    fireEvent.press(screen.getByLabelText('Network level'));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Level 2' }));
+    await fireEvent.press(screen.getByLabelText('Network level'));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Level 2' }));
     await loaded();
-    pressText('Next page');
+    await pressText('Next page');
     await loaded();
     expect(screen.getByText('No records on this page.')).toBeOnTheScreen();
     expect(screen.getByText('Previous page')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Network level'));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Level 1' }));
+    await fireEvent.press(screen.getByLabelText('Network level'));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Level 1' }));
     await loaded();
     expect(backend.rpcCalls('get_my_vor_unit_team').at(-1)).toEqual({ p_level: 1 });
     expect(screen.queryByText('Previous page')).toBeNull();
@@ -168,10 +168,10 @@ describe('unit records by page', () => {
         },
       },
     });
-    pressText('Next page');
+    await pressText('Next page');
     await loaded();
     expect(screen.getByText('Payouts are resting. Nothing was changed.')).toBeOnTheScreen();
-    pressText('Retry');
+    await pressText('Retry');
     await loaded();
     const calls = backend.rpcCalls('get_my_vor_unit_payouts');
     expect(calls).toHaveLength(3);
@@ -181,9 +181,9 @@ describe('unit records by page', () => {
 
   it('drops every page when the member changes', async () => {
     const { backend, services } = await show('purchases');
-    pressText('Next page');
+    await pressText('Next page');
     await loaded();
-    act(() => services.userEpoch.raise());
+    await act(() => services.userEpoch.raise());
     await loaded();
     expect(backend.rpcCalls('get_my_vor_unit_purchases').at(-1)).toEqual({});
     expect(screen.queryByText('Previous page')).toBeNull();
@@ -224,7 +224,7 @@ describe('the payout statement', () => {
   it('opens from a payout row in a sheet with the included earnings', async () => {
     const { backend } = await show('statements');
     expect(screen.getByText('Awaiting outcome')).toBeOnTheScreen();
-    pressText('2026-12-19 · reserved');
+    await pressText('2026-12-19 · reserved');
     await loaded();
     expect(screen.getByRole('heading', { name: 'Payout statement' })).toBeOnTheScreen();
     expect(screen.getByText('Saturday · 2026-12-19')).toBeOnTheScreen();

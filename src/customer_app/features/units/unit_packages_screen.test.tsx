@@ -69,7 +69,7 @@ async function openPackages(options: StandInOptions = {}) {
     routes: [watchUploads, ...(options.routes ?? [])],
   });
   const { services } = world;
-  const app = renderRouter(
+  const app = await renderRouter(
     {
       _layout: () => (
         <AppWorldFrame services={services}>
@@ -82,7 +82,9 @@ async function openPackages(options: StandInOptions = {}) {
     },
     { initialUrl: '/packages' },
   );
-  // The router's test renderer turns fake timers on; the stand-in answers on real ones.
+  // The router's test renderer turns fake timers on and renders under them; the stand-in
+  // answers on real ones, so let what it has begun finish before the clock turns real.
+  await act(() => jest.runOnlyPendingTimersAsync());
   jest.useRealTimers();
   await loaded();
   const backend = world.backend;
@@ -97,12 +99,12 @@ async function openPackages(options: StandInOptions = {}) {
 
 async function attach(name: string, size = 10) {
   getDocument.mockResolvedValueOnce(picked(name, size));
-  fireEvent.press(screen.getByRole('button', { name: /payment receipt$/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /payment receipt$/ }));
   await act(settle);
 }
 
 async function submit() {
-  fireEvent.press(screen.getByRole('button', { name: 'Submit payment for review' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Submit payment for review' }));
   await act(settle);
 }
 
@@ -146,7 +148,7 @@ describe('the unit packages page', () => {
       },
     });
     expect(screen.queryByLabelText('Payment reference')).toBeNull();
-    fireEvent.press(screen.getByText('Complete account requirements'));
+    await fireEvent.press(screen.getByText('Complete account requirements'));
     await act(settle);
     expect(app.getPathname()).toBe('/account');
   });
@@ -163,7 +165,7 @@ describe('the unit packages page', () => {
     });
     expect(screen.getByRole('button', { name: 'Package' })).toBeEnabled();
     failing = false;
-    fireEvent.press(screen.getByText('Retry payment instructions'));
+    await fireEvent.press(screen.getByText('Retry payment instructions'));
     await loaded();
     expect(screen.getByLabelText('Payment reference')).toBeOnTheScreen();
     expect(backend.rpcCalls('get_my_vor_unit_purchase_readiness')).toHaveLength(2);
@@ -173,7 +175,7 @@ describe('the unit packages page', () => {
 describe('the purchase', () => {
   it('uploads the receipt under the request id, checks out, and starts afresh for the next one', async () => {
     const { app, uploads, checkouts } = await openPackages();
-    fireEvent.changeText(reference(), '  UTR402118999 ');
+    await fireEvent.changeText(reference(), '  UTR402118999 ');
     await attach('receipt.png');
     await submit();
     expect(app.getPathname()).toBe('/purchases');
@@ -188,11 +190,11 @@ describe('the purchase', () => {
     expect(uploads[0]?.key).not.toBe(uploads[0]?.owner);
 
     // The page stayed alive behind the purchases page: nothing of that purchase is kept.
-    act(() => router.back());
+    await act(() => router.back());
     await act(settle);
     expect(reference()).toHaveProp('value', '');
     expect(screen.getByText('Attach payment receipt')).toBeOnTheScreen();
-    fireEvent.changeText(reference(), 'UTR402119000');
+    await fireEvent.changeText(reference(), 'UTR402119000');
     await attach('second.jpg');
     await submit();
     expect(uploads).toHaveLength(2);
@@ -203,12 +205,12 @@ describe('the purchase', () => {
 
   it('sends one purchase for two presses before the page re-renders', async () => {
     const { uploads, checkouts } = await openPackages();
-    fireEvent.changeText(reference(), 'UTR402118999');
+    await fireEvent.changeText(reference(), 'UTR402118999');
     await attach('receipt.png');
     const button = screen.getByRole('button', { name: 'Submit payment for review' });
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+    await act(async () => {
+      await fireEvent.press(button);
+      await fireEvent.press(button);
     });
     await act(settle);
     expect(uploads).toHaveLength(1);
@@ -223,10 +225,10 @@ describe('the purchase', () => {
       return null;
     };
     const { app, uploads, checkouts } = await openPackages({ routes: [holdUpload] });
-    fireEvent.changeText(reference(), 'UTR402118999');
+    await fireEvent.changeText(reference(), 'UTR402118999');
     await attach('receipt.png');
     await submit();
-    app.unmount();
+    await app.unmount();
     await act(async () => {
       release();
       await settle();
@@ -238,7 +240,7 @@ describe('the purchase', () => {
   it('keeps the inputs fixed after an open outcome, and the retry repeats the same purchase', async () => {
     const { app, uploads, checkouts, failNextCheckout } = await openPackages();
     failNextCheckout('unavailable');
-    fireEvent.changeText(reference(), 'UTR402118999');
+    await fireEvent.changeText(reference(), 'UTR402118999');
     await attach('receipt.webp');
     await submit();
     expect(
@@ -255,7 +257,7 @@ describe('the purchase', () => {
   it('releases the inputs after a definite refusal and shows the backend’s message', async () => {
     const { failNextCheckout } = await openPackages();
     failNextCheckout('refused');
-    fireEvent.changeText(reference(), 'UTR402118999');
+    await fireEvent.changeText(reference(), 'UTR402118999');
     await attach('receipt.pdf');
     await submit();
     expect(
@@ -275,7 +277,7 @@ describe('the purchase', () => {
         },
       ],
     });
-    fireEvent.changeText(reference(), 'UTR402118999');
+    await fireEvent.changeText(reference(), 'UTR402118999');
     await attach('receipt.png');
     await submit();
     expectInputsFixed(false);
@@ -290,8 +292,8 @@ describe('the purchase', () => {
     expect(uploads[2]?.owner).toBe(uploads[1]?.owner);
     expect(uploads[2]?.key).not.toBe(uploads[1]?.key);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Package' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: '5 unit(s) · ₹60,000.00' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Package' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: '5 unit(s) · ₹60,000.00' }));
     await submit();
     expect(uploads).toHaveLength(4);
     expect(uploads[3]?.owner).not.toBe(uploads[2]?.owner);
@@ -313,7 +315,7 @@ describe('the purchase', () => {
     },
   ])('refuses $name before sending anything', async ({ text, receipt, message }) => {
     const { uploads, checkouts } = await openPackages();
-    fireEvent.changeText(reference(), text);
+    await fireEvent.changeText(reference(), text);
     if (receipt) await attach('receipt.png');
     await submit();
     expect(screen.getByText(message)).toBeOnTheScreen();
@@ -368,7 +370,7 @@ describe('picking the receipt', () => {
   ])('says the file could not be opened when the picker $name', async ({ result }) => {
     await openPackages();
     getDocument.mockImplementationOnce(result);
-    fireEvent.press(screen.getByText('Attach payment receipt'));
+    await fireEvent.press(screen.getByText('Attach payment receipt'));
     await act(settle);
     expect(screen.getByText('The file could not be opened. Try again.')).toBeOnTheScreen();
   });
@@ -379,7 +381,7 @@ describe('picking the receipt', () => {
     expect(screen.getByText('scan.PDF')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Selected payment receipt')).toBeNull();
     await attach('photo.png');
-    fireEvent(screen.getByLabelText('Selected payment receipt'), 'error', {
+    await fireEvent(screen.getByLabelText('Selected payment receipt'), 'error', {
       nativeEvent: { error: 'bad image' },
     });
     expect(screen.getByText('Preview unavailable')).toBeOnTheScreen();
