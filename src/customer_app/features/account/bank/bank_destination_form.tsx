@@ -7,18 +7,18 @@ import { AppFormField } from '@/canonical_ui/app_form_controls';
 import { AppFormProgress } from '@/canonical_ui/app_form_progress';
 import { AppIcon } from '@/canonical_ui/app_icon';
 import type { SavedBankDestination } from '@/contracts/banking';
-import { BankBranchFinder } from '@/customer_app/features/account/bank_branch_finder';
+import { BankBranchFinder } from '@/customer_app/features/account/bank/bank_branch_finder';
 import {
   fieldProblem,
   type BankFormField,
   type BankFormState,
-} from '@/customer_app/features/account/bank_form_controller';
+} from '@/customer_app/features/account/bank/bank_form_controller';
 import {
   BANK_STEPS,
   branchLine,
   guidanceText,
-} from '@/customer_app/features/account/bank_form_rules';
-import { useBankForm } from '@/customer_app/features/account/use_bank_form';
+} from '@/customer_app/features/account/bank/bank_form_rules';
+import { useBankForm } from '@/customer_app/features/account/bank/use_bank_form';
 import { Notice } from '@/customer_app/ui/notice';
 import { PasswordField } from '@/customer_app/ui/password_field';
 import { Validators } from '@/customer_app/ui/validators';

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { SavedBankDestination } from '@/contracts/banking';
-import { BankUpiForm } from '@/customer_app/features/account/bank_upi_form';
+import { BankUpiForm } from '@/customer_app/features/account/bank/bank_upi_form';
 import {
   previewOf,
   type PickedPayoutFile,
-} from '@/customer_app/features/account/payout_file_picker';
-import { attachmentSizeText } from '@/customer_app/features/account/payout_attachment';
+} from '@/customer_app/features/account/bank/payout_file_picker';
+import { attachmentSizeText } from '@/customer_app/features/account/bank/payout_attachment';
 import { RpcError } from '@test/stand_in/http';
 import { bankingRpcs } from '@test/stand_in/rpc/banking';
 import { PAYOUT_PENDING_MEMBER, UPI_EXEMPT_MEMBER } from '@test/stand_in/seed/members';

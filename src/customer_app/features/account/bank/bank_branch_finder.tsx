@@ -5,12 +5,12 @@ import { AppFormField, AppSelectField } from '@/canonical_ui/app_form_controls';
 import type {
   BankFormController,
   BankFormState,
-} from '@/customer_app/features/account/bank_form_controller';
+} from '@/customer_app/features/account/bank/bank_form_controller';
 import {
   branchOptionLabel,
   branchStatus,
   selectKey,
-} from '@/customer_app/features/account/bank_form_rules';
+} from '@/customer_app/features/account/bank/bank_form_rules';
 import { Notice } from '@/customer_app/ui/notice';
 import { Palette } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';

@@ -16,7 +16,7 @@ import {
   PAYOUT_FILE_MAX_BYTES,
   pickPayoutFile,
   type PickedPayoutFile,
-} from '@/customer_app/features/account/payout_file_picker';
+} from '@/customer_app/features/account/bank/payout_file_picker';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { uuidV4 } from '@/customer_app/ui/ids';
 

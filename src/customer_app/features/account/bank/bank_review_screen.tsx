@@ -10,16 +10,16 @@ import { AppPullToRefresh } from '@/canonical_ui/app_pull_to_refresh';
 import { useShown } from '@/canonical_ui/use_shown';
 import { BankSaveReceipt, type BankVerificationProgress } from '@/contracts/banking';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
-import type { BankReviewInput } from '@/customer_app/features/account/bank_form_controller';
-import { BANK_STEPS } from '@/customer_app/features/account/bank_form_rules';
-import type { PushPage } from '@/customer_app/features/account/bank_page_stack';
+import type { BankReviewInput } from '@/customer_app/features/account/bank/bank_form_controller';
+import { BANK_STEPS } from '@/customer_app/features/account/bank/bank_form_rules';
+import type { PushPage } from '@/customer_app/features/account/bank/bank_page_stack';
 import {
   ATTESTATION,
   providerConsent,
   REVIEW_EXPIRED,
   reviewNotice,
   reviewOutcome,
-} from '@/customer_app/features/account/bank_review_texts';
+} from '@/customer_app/features/account/bank/bank_review_texts';
 import { DetailList, DetailRow } from '@/customer_app/ui/detail_rows';
 import { Notice } from '@/customer_app/ui/notice';
 import { PageIntro, PageList } from '@/customer_app/ui/page_list';

@@ -13,7 +13,7 @@ import type { PortalRepository } from '@/customer_app/data/portal_repository';
 import {
   bankDirectoryLoader,
   bankDirectorySearch,
-} from '@/customer_app/features/account/bank_directory_loader';
+} from '@/customer_app/features/account/bank/bank_directory_loader';
 import {
   BRANCH_PAGE,
   checkAccountNumber,
@@ -25,7 +25,7 @@ import {
   maskedAccountNumber,
   normalizeIfsc,
   previousBranchOffset,
-} from '@/customer_app/features/account/bank_form_rules';
+} from '@/customer_app/features/account/bank/bank_form_rules';
 import { Validators } from '@/customer_app/ui/validators';
 
 const LOOKUP_DELAY_MS = 300;
