@@ -167,7 +167,7 @@ export function BankDestinationForm({ destination, onSaved, onBusy }: BankDestin
       ) : (
         <BankChoiceButton
           name={chosenBank?.name ?? null}
-          onPressed={enabled ? () => void form.chooseBank() : undefined}
+          onPressed={enabled ? () => void form.branches.chooseBank() : undefined}
         />
       )}
       {state.branchMessage === null ? null : <Text style={styles.body}>{state.branchMessage}</Text>}
@@ -203,8 +203,8 @@ export function BankDestinationForm({ destination, onSaved, onBusy }: BankDestin
       />
       <AppFormField
         value={state.ifsc}
-        onChanged={form.setIfsc}
-        onSubmitted={() => void form.lookup()}
+        onChanged={form.branches.setIfsc}
+        onSubmitted={() => void form.branches.lookup()}
         decoration={{
           label: 'IFSC code',
           helperText: '11 characters from your bank statement or cheque.',
@@ -216,7 +216,7 @@ export function BankDestinationForm({ destination, onSaved, onBusy }: BankDestin
         autocorrect={false}
         enabled={enabled}
       />
-      <AppSecondaryButton onPressed={enabled ? form.toggleFinder : undefined}>
+      <AppSecondaryButton onPressed={enabled ? form.branches.toggleFinder : undefined}>
         {finder.isOpen ? 'Close branch finder' : 'Find IFSC'}
       </AppSecondaryButton>
       {state.foundBranch === null ? null : (
@@ -225,7 +225,7 @@ export function BankDestinationForm({ destination, onSaved, onBusy }: BankDestin
       {finder.isOpen && !isManual && chosenBank !== null ? (
         <BankBranchFinder state={state} form={form} />
       ) : null}
-      <AppSecondaryButton onPressed={enabled ? form.switchMode : undefined}>
+      <AppSecondaryButton onPressed={enabled ? form.branches.switchMode : undefined}>
         {isManual ? 'Search the bank directory' : 'Enter bank details manually'}
       </AppSecondaryButton>
       <Text style={styles.body}>
