@@ -127,6 +127,23 @@ describe('the payout details form', () => {
     expect(replace).toHaveBeenCalledWith('/dashboard');
   });
 
+  it('sends one save for two presses before the form re-renders', async () => {
+    jest.spyOn(router, 'replace').mockImplementation(() => undefined);
+    const w = await show(
+      PAYOUT_PENDING_MEMBER,
+      picker(file('passbook.pdf', 1_500), file('qr.png', 2_000)),
+    );
+    await fillUpi(PAYOUT_PENDING_MEMBER.password);
+    const button = screen.getByRole('button', { name: 'Submit payout details' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(settle);
+    expect(uploads(w)).toHaveLength(2);
+    expect(w.backend.rpcCalls('save_my_payout_details')).toHaveLength(1);
+  });
+
   it('keeps an uploaded file and the request key for a retry after a failed save', async () => {
     let refusals = 1;
     const w = await show(

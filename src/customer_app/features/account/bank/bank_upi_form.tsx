@@ -44,7 +44,7 @@ export type BankUpiFormProps = Readonly<{
 export function BankUpiForm({ destination, pickFile }: BankUpiFormProps) {
   const form = useBankUpiForm(destination, pickFile);
   const { state, exempt } = form;
-  const busy = state.isBusy;
+  const busy = form.isBusy;
   const enabled = !busy;
   const bankTransferOnly = exempt || (state.upi.trim() === '' && state.mobile.trim() === '');
   const savedUpi = destination.upi?.upi_id;
