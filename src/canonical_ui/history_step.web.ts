@@ -1,4 +1,5 @@
-import type { HistoryStep } from '@/canonical_ui/history_step';
+// Its own file: from here the platform name would resolve back to this file.
+import type { HistoryStep } from '@/canonical_ui/history_step_type';
 
 export type { HistoryStep };
 
