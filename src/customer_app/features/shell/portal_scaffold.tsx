@@ -12,7 +12,7 @@ import {
   routerProvider,
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
-import { PayoutSetupNotice } from '@/customer_app/features/account/payout_setup_notice';
+import { PayoutSetupNotice } from '@/customer_app/features/account/bank/payout_setup_notice';
 import {
   CustomerNavigationDock,
   usePagePath,

@@ -2,8 +2,8 @@ import {
   bankDirectoryLoader,
   bankDirectorySearch,
   loadBankDirectory,
-} from '@/customer_app/features/account/bank_directory_loader';
-import type { DiscoverBanks } from '@/customer_app/features/account/bank_directory_loader';
+} from '@/customer_app/features/account/bank/bank_directory_loader';
+import type { DiscoverBanks } from '@/customer_app/features/account/bank/bank_directory_loader';
 import { DirectoryBankPage } from '@/contracts/banking';
 import { FormatError } from '@/core/format_error';
 

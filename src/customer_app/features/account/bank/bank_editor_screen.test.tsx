@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { AppState, type AppStateStatus } from 'react-native';
 import { Text } from 'react-native';
 
-import { BankEditorScreen } from '@/customer_app/features/account/bank_editor_screen';
+import { BankEditorScreen } from '@/customer_app/features/account/bank/bank_editor_screen';
 import { removeSavedBanks } from '@test/stand_in/rpc/banking';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';

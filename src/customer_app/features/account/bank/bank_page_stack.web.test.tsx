@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { BankPageStack, usePushPage } from '@/customer_app/features/account/bank_page_stack';
+import { BankPageStack, usePushPage } from '@/customer_app/features/account/bank/bank_page_stack';
 
 let closed: Promise<void> | null = null;
 

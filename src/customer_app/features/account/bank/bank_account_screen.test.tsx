@@ -6,7 +6,7 @@ import {
   BankAccountBody,
   useBankAccountPage,
   type BankAccountPage,
-} from '@/customer_app/features/account/bank_account_screen';
+} from '@/customer_app/features/account/bank/bank_account_screen';
 import { seedBanking } from '@test/stand_in/seed/banking';
 import { DEMO_MEMBER, PAYOUT_PENDING_MEMBER } from '@test/stand_in/seed/members';
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
