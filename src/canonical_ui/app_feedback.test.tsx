@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { advanceMs, withFrameClock } from '@test/kit/frame_clock';
-import { customerTheme, renderThemed } from '@test/support/kit_render';
-
 import { AppConnectionBanner, AppUpdateBanner } from '@/canonical_ui/app_feedback';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { AppThemeProvider } from '@/design_tokens/theme_context';
+
+import { advanceMs, withFrameClock } from '@test/kit/frame_clock';
+import { customerTheme, renderThemed } from '@test/support/kit_render';
 
 withFrameClock();
 

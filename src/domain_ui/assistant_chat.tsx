@@ -20,7 +20,6 @@ import { AppSelect } from '@/canonical_ui/app_select';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
 import { assistantMap, type AssistantAnswer } from '@/contracts/assistant';
 import { copyText } from '@/core/copy_text';
-import { useStopShown } from '@/domain_ui/use_stop_shown';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
@@ -32,8 +31,9 @@ import {
   type AssistantRow,
 } from '@/domain_ui/assistant_conversation';
 import { AssistantAnswerFacts, AssistantExpansion } from '@/domain_ui/assistant_facts';
-import { AssistantTypingReply } from '@/domain_ui/assistant_typing_reply';
 import { SourceTime } from '@/domain_ui/assistant_source_time';
+import { AssistantTypingReply } from '@/domain_ui/assistant_typing_reply';
+import { useStopShown } from '@/domain_ui/use_stop_shown';
 
 const HISTORY_COLUMN_FROM = 900;
 const CONTEXT_COLUMN_FROM = 1250;

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { Text } from 'react-native';
 
 import { BankEditorScreen } from '@/customer_app/features/account/bank_editor_screen';
+
 import { removeSavedBanks } from '@test/stand_in/rpc/banking';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
@@ -83,7 +84,9 @@ describe('the bank editor', () => {
 
   it('says a saved account that is gone is no longer available', async () => {
     removeSavedBanks(world.backend.state, DEMO_MEMBER_ID());
-    await open(`/account/bank/${SAVED}/edit`, 'This saved bank account is no longer available.');
+    const gone = 'This saved bank account is no longer available.';
+    await open(`/account/bank/${SAVED}/edit`, gone);
+    expect(screen.getByText(gone)).toBeOnTheScreen();
   });
 
   it('obscures both numbers again when the app leaves the foreground', async () => {

@@ -1,3 +1,4 @@
+import type { AppPickerPage } from '@/canonical_ui/search_picker_rows';
 import {
   BankVerificationOptions,
   type BankReuseConfirmation,
@@ -7,7 +8,6 @@ import {
   type DirectoryBranch,
   type SavedBankDestination,
 } from '@/contracts/banking';
-import type { AppPickerPage } from '@/canonical_ui/search_picker_rows';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import type { PortalRepository } from '@/customer_app/data/portal_repository';
 import {
