@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { selectionAsync } from 'expo-haptics';
 import { AccessibilityInfo, ScrollView, StyleSheet } from 'react-native';
 
@@ -171,7 +171,8 @@ describe('AppFloatingBottomBar', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     const { rerender } = renderBar();
     layOut(260, 110);
-    await Promise.resolve();
+    // Let the reduced-motion answer land before the strip moves.
+    await act(() => Promise.resolve());
     advanceFrames(2);
     rerender({ index: 4 });
     advanceFrames(1);
