@@ -105,7 +105,8 @@ describe('AppNotificationPreview', () => {
   ])('shows its $name state', ({ over, header, shows }) => {
     renderThemed(<AppNotificationPreview {...base} {...over} />);
     expect(screen.getByText(header)).toBeTruthy();
-    expect(screen.getByLabelText(shows) ?? screen.getByText(shows)).toBeTruthy();
+    const named = [...screen.queryAllByLabelText(shows), ...screen.queryAllByText(shows)];
+    expect(named).not.toHaveLength(0);
     for (const other of ['Payout sent', 'No notifications yet. Updates will appear here.'].filter(
       (text) => text !== shows,
     ))
