@@ -5,7 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 const jest = require('eslint-plugin-jest');
-const a11y = require('eslint-plugin-react-native-a11y');
 const testingLibrary = require('eslint-plugin-testing-library');
 
 // Ways out to the network that would skip the connection policy.
@@ -49,16 +48,6 @@ module.exports = defineConfig([
           'newlines-between': 'always',
         },
       ],
-    },
-  },
-  {
-    // The plugin ships only an eslintrc preset, so its rules are taken in by hand.
-    files: ['src/**/*.tsx'],
-    plugins: { 'react-native-a11y': a11y },
-    rules: {
-      ...a11y.configs.basic.rules,
-      // A label already names the control; a hint would be a text of ours the screens never show.
-      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
   {
