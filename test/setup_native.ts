@@ -1,8 +1,8 @@
 // Jest set-up for the Android project's tests, after the shared one.
-import { createHash } from 'node:crypto';
 
 import { configure } from '@testing-library/react-native';
 import * as Crypto from 'expo-crypto';
+import { createHash } from 'node:crypto';
 
 // A busy machine can take longer than the library's one second to draw a page's next state.
 configure({ asyncUtilTimeout: 5_000 });
@@ -13,7 +13,9 @@ beforeEach(() => {
   jest.spyOn(Crypto, 'digest').mockImplementation((algorithm, data) => {
     const view = ArrayBuffer.isView(data) ? data : new Uint8Array(data);
     const bytes = new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
-    const out = createHash(HASHES[algorithm] ?? algorithm).update(bytes).digest();
+    const out = createHash(HASHES[algorithm] ?? algorithm)
+      .update(bytes)
+      .digest();
     return Promise.resolve(new Uint8Array(out).buffer);
   });
 });

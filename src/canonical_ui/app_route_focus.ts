@@ -1,5 +1,5 @@
-import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { NavigationContext } from 'expo-router/react-navigation';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 
 /**
  * Whether the enclosing route is the one on screen; true outside any

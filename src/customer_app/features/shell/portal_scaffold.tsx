@@ -17,8 +17,8 @@ import {
   CustomerNavigationDock,
   usePagePath,
 } from '@/customer_app/features/shell/customer_navigation_dock';
-import { CustomerNavigation } from '@/customer_app/ui/navigation';
 import { NotificationBellAction } from '@/customer_app/features/shell/notification_bell_action';
+import { CustomerNavigation } from '@/customer_app/ui/navigation';
 import { backParent, isTabRoot, sectionLabel } from '@/customer_app/ui/portal_paths';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';

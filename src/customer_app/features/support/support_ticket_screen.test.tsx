@@ -5,10 +5,11 @@ import {
   SupportTicketScreen,
 } from '@/customer_app/features/support/support_ticket_screen';
 import { isBackendLink, viewableFile } from '@/customer_app/features/support/viewable_file';
+
 import { RpcError } from '@test/stand_in/http';
 import { mediaStore, putMedia } from '@test/stand_in/media_routes';
-import { supportRpcs } from '@test/stand_in/rpc/support';
 import type { RpcTable } from '@test/stand_in/rpc/rpc_table';
+import { supportRpcs } from '@test/stand_in/rpc/support';
 import { seedSupport, type StandInSupport } from '@test/stand_in/seed/support';
 import { openAppWorld, settle, standInConfig, type AppWorld } from '@test/support/app_world';
 import { pickOnce } from '@test/support/picked_files';
@@ -93,7 +94,9 @@ describe('the support ticket page', () => {
     // "Retry" reloads in place; the draft is still there once the notice goes.
     reloadFails = false;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(screen.queryByText('Try again shortly. Nothing was changed.')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('Try again shortly. Nothing was changed.')).toBeNull(),
+    );
     expect(screen.getByLabelText('Message').props.value).toBe('The bank says it was sent.');
     expect(screen.getByText('proof.png\n1 KB')).toBeOnTheScreen();
   });

@@ -5,6 +5,7 @@ import {
   type BankLookupFields,
   type BankPickRequest,
 } from '@/customer_app/features/account/bank/bank_branch_lookup';
+
 import { RpcError } from '@test/stand_in/http';
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
 import { settle } from '@test/support/app_world';

@@ -1,5 +1,5 @@
-import type { DirectoryBank, DirectoryBranch, SavedBankDestination } from '@/contracts/banking';
 import type { AppPickerPage } from '@/canonical_ui/search_picker_rows';
+import type { DirectoryBank, DirectoryBranch, SavedBankDestination } from '@/contracts/banking';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import type { PortalRepository } from '@/customer_app/data/portal_repository';
 import {

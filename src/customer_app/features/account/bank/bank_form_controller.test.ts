@@ -5,6 +5,7 @@ import {
   type BankFormDeps,
   type BankReviewInput,
 } from '@/customer_app/features/account/bank/bank_form_controller';
+
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
 import { settle } from '@test/support/app_world';
 import { portalOverStandIn } from '@test/support/portal_over_stand_in';

@@ -9,6 +9,7 @@ import {
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import type { BankReviewInput } from '@/customer_app/features/account/bank/bank_form_controller';
 import { BankReviewScreen } from '@/customer_app/features/account/bank/bank_review_screen';
+
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
 const NOW = Date.UTC(2026, 11, 21, 9);

@@ -3,17 +3,18 @@ import { router } from 'expo-router';
 
 import { SavedBankDestination } from '@/contracts/banking';
 import { BankUpiForm } from '@/customer_app/features/account/bank/bank_upi_form';
+import { attachmentSizeText } from '@/customer_app/features/account/bank/payout_attachment';
 import {
   previewOf,
   type PickedPayoutFile,
 } from '@/customer_app/features/account/bank/payout_file_picker';
-import { attachmentSizeText } from '@/customer_app/features/account/bank/payout_attachment';
+
 import { RpcError } from '@test/stand_in/http';
 import { bankingRpcs } from '@test/stand_in/rpc/banking';
 import { PAYOUT_PENDING_MEMBER, UPI_EXEMPT_MEMBER } from '@test/stand_in/seed/members';
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
-import type { Credentials } from '@test/support/backend_client';
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+import type { Credentials } from '@test/support/backend_client';
 
 const PENDING_VERSION = 'd2e3f4a5-b6c7-4d8e-9f0a-1b2c3d4e5f61';
 const BANK_SENTENCE =

@@ -14,8 +14,8 @@ import {
   type BankFormHost,
   type BankFormState,
 } from '@/customer_app/features/account/bank/bank_form_controller';
-import { useBankReads } from '@/customer_app/features/account/bank/bank_reads';
 import { usePushPage } from '@/customer_app/features/account/bank/bank_page_stack';
+import { useBankReads } from '@/customer_app/features/account/bank/bank_reads';
 import { openBankReview } from '@/customer_app/features/account/bank/bank_review_screen';
 import { openExternalUrl } from '@/customer_app/ui/open_external_url';
 import { showMessage, useMessenger } from '@/customer_app/ui/show_message';

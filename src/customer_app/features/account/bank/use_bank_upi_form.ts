@@ -14,12 +14,12 @@ import {
 } from '@/customer_app/app/providers/app_providers';
 import { savedBanksProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { providerKey } from '@/customer_app/app/providers/user_scoped';
+import { PortalFailure } from '@/customer_app/data/portal_failure';
 import {
   PAYOUT_FILE_MAX_BYTES,
   pickPayoutFile,
   type PickedPayoutFile,
 } from '@/customer_app/features/account/bank/payout_file_picker';
-import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { uuidV4 } from '@/customer_app/ui/ids';
 
 export const UNREADABLE_FILE = 'Choose a readable file up to 5 MB.';
