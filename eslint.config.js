@@ -4,10 +4,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
+const jest = require('eslint-plugin-jest');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 // Ways out to the network that would skip the connection policy.
 const UNGUARDED = ['fetch', 'WebSocket', 'XMLHttpRequest', 'EventSource'];
 const GUARDED = 'Use the guarded fetch or WebSocket from core/local_http_io.';
+
+// Jest suites and the helpers they render through; the journeys run under node:test.
+const JEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'test/setup*.ts', 'test/support/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -30,6 +35,56 @@ module.exports = defineConfig([
         'error',
         { fixStyle: 'separate-type-imports' },
       ],
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal', position: 'before' },
+            { pattern: '@test/**', group: 'internal', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          alphabetize: { order: 'asc', caseInsensitive: true },
+          'newlines-between': 'always',
+        },
+      ],
+    },
+  },
+  {
+    files: JEST_FILES,
+    ignores: ['test/journeys/**'],
+    ...jest.configs['flat/recommended'],
+    rules: {
+      ...jest.configs['flat/recommended'].rules,
+      // Reader and property tests assert through the shared expect helpers and fast-check.
+      'jest/expect-expect': ['error', { assertFunctionNames: ['expect', 'expect*', 'fc.assert'] }],
+      // A table case picks its assertion from its row rather than splitting into near-copies.
+      'jest/no-conditional-expect': 'off',
+    },
+  },
+  {
+    files: JEST_FILES,
+    ignores: ['test/journeys/**'],
+    ...testingLibrary.configs['flat/react'],
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // The native Testing Library's events return promises that settle the work they start.
+      'testing-library/await-async-events': ['error', { eventModule: ['fireEvent', 'userEvent'] }],
+      'testing-library/no-await-sync-events': ['error', { eventModules: ['user-event'] }],
+      // An async act around a press awaits the work it starts.
+      'testing-library/no-unnecessary-act': 'off',
+      // Results are named for what they hold (a hook's writer, a second page), not `view`.
+      'testing-library/render-result-naming-convention': 'off',
+    },
+  },
+  {
+    // The web tests check what react-native-web writes into the DOM, which only the node shows.
+    // and fire their events through the DOM library, whose events are synchronous.
+    files: ['**/*.web.test.tsx'],
+    rules: {
+      'testing-library/no-node-access': 'off',
+      'testing-library/await-async-events': ['error', { eventModule: 'userEvent' }],
+      'testing-library/no-await-sync-events': ['error', { eventModules: ['fire-event'] }],
     },
   },
   {

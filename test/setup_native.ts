@@ -1,9 +1,9 @@
 // Jest set-up for the Android project's tests, after the shared one.
-import { createHash } from 'node:crypto';
 
 import { configure } from '@testing-library/react-native';
 import * as Crypto from 'expo-crypto';
 import 'react-native-gesture-handler/jestSetup';
+import { createHash } from 'node:crypto';
 
 // A busy machine can take longer than the library's one second to draw a page's next state.
 configure({ asyncUtilTimeout: 5_000 });

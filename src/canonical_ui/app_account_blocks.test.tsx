@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { renderThemed } from '@test/support/kit_render';
-
 import {
   AppAccountFooter,
   AppAccountNavigationSection,
@@ -13,6 +11,8 @@ import {
 } from '@/canonical_ui/app_account_blocks';
 import type { AppAccountNavigationItem } from '@/canonical_ui/app_account_blocks';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
+
+import { renderThemed } from '@test/support/kit_render';
 
 const PICTURE = { uri: 'icon.png' };
 const CHEVRON = String.fromCodePoint(LucideGlyph.chevronRight);

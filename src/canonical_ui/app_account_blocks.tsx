@@ -1,8 +1,8 @@
-import { Fragment, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { ImageSource } from 'expo-image';
-import type { ReactNode } from 'react';
 import { Image } from 'expo-image';
+import type { ImageSource } from 'expo-image';
+import { Fragment, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppCard } from '@/canonical_ui/app_card';

@@ -9,6 +9,7 @@ import {
 } from '@/canonical_ui/app_action_dialog';
 import { useOverlayClose } from '@/canonical_ui/app_overlay_host';
 import { AppUnsavedChanges } from '@/canonical_ui/app_unsaved_changes';
+
 import { renderWithOverlays } from '@test/support/kit_render';
 
 describe('dialogButtonsStacked', () => {

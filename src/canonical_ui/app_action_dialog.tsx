@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useId, useState } from 'react';
-import { PixelRatio, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ReactNode } from 'react';
+import { PixelRatio, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppIconButton } from '@/canonical_ui/app_buttons';
 import { AppDialogAction } from '@/canonical_ui/app_dialog_action';

@@ -1,15 +1,15 @@
 import type { ReactNode, Ref } from 'react';
 import type { TextInputInstance, TextInputProps } from 'react-native';
 
+import { AppPasswordToggle, usePasswordReveal } from '@/canonical_ui/app_auth_password_toggle';
 import { AppFormField } from '@/canonical_ui/app_form_controls';
 import type { AppAutofillHint } from '@/canonical_ui/app_form_controls';
 import { AppIcon } from '@/canonical_ui/app_icon';
-import { AppPasswordToggle, usePasswordReveal } from '@/canonical_ui/app_auth_password_toggle';
+import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';
 import type { Argb } from '@/design_tokens/palette';
 import { AppThemeProvider, useAppTheme } from '@/design_tokens/theme_context';
 import { mergeTextStyle } from '@/design_tokens/typography';
-import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 
 export type AppAuthFormFieldProps = Readonly<{
   value: string;

@@ -1,10 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image } from 'expo-image';
+import type { ImageSource } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import type { ImageSource } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppAuthFormTheme } from '@/canonical_ui/app_auth_form_theme';

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppAuthStepTabs } from '@/canonical_ui/app_auth_step_tabs';
+
 import { renderThemed } from '@test/support/kit_render';
 
 const labels = ['Your details', 'Account security'];

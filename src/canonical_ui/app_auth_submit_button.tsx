@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { ButtonFrame } from '@/canonical_ui/button_frame';
 import { AppIcon } from '@/canonical_ui/app_icon';
+import { ButtonFrame } from '@/canonical_ui/button_frame';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { NativeTheme } from '@/design_tokens/native_theme';
 import { cssColor, Palette } from '@/design_tokens/palette';

@@ -1,6 +1,7 @@
 import { appButtonLook, appButtonMetrics, AppButtonSize } from '@/canonical_ui/app_button_look';
 import type { AppButtonVariant } from '@/canonical_ui/app_button_look';
 import { appSheetTheme } from '@/canonical_ui/app_sheet_theme';
+
 import { statesOf } from '@test/support/interaction_states';
 
 const sheet = appSheetTheme(0xffe9edef, 0xff102c48);

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppButton, AppIconButton } from '@/canonical_ui/app_buttons';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
+
 import { renderOnSheet, renderThemed } from '@test/support/kit_render';
 
 describe('AppButton', () => {

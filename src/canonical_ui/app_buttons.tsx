@@ -1,16 +1,16 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '@/canonical_ui/app_icon';
 import { appButtonLook, AppButtonSize } from '@/canonical_ui/app_button_look';
 import type { AppButtonSizeIndex, AppButtonVariant } from '@/canonical_ui/app_button_look';
+import { AppIcon } from '@/canonical_ui/app_icon';
 import { useSheetSurface } from '@/canonical_ui/app_sheet_surface';
 import { ButtonFrame } from '@/canonical_ui/button_frame';
+import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette, withAlpha } from '@/design_tokens/palette';
 import type { Argb } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
 import { INTER, textStyle } from '@/design_tokens/typography';
-import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 
 export type AppButtonProps = Readonly<{
   label: string;

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppCard, cardPadding } from '@/canonical_ui/app_card';
 import { AppSectionHeader, AppSectionStack } from '@/canonical_ui/app_sections';
+
 import { renderThemed } from '@test/support/kit_render';
 
 describe('cardPadding', () => {

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Insets } from '@/design_tokens/app_theme';
 import { cssColor, Palette, withAlpha } from '@/design_tokens/palette';

@@ -1,12 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-
-import { advanceMs, withFrameClock } from '@test/kit/frame_clock';
-import { customerTheme, renderThemed } from '@test/support/kit_render';
 
 import { AppConnectionBanner, AppUpdateBanner } from '@/canonical_ui/app_feedback';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { AppThemeProvider } from '@/design_tokens/theme_context';
+
+import { advanceMs, withFrameClock } from '@test/kit/frame_clock';
+import { customerTheme, renderThemed } from '@test/support/kit_render';
 
 withFrameClock();
 
@@ -74,7 +74,8 @@ describe('AppConnectionBanner', () => {
   it('comes and goes at once when motion is reduced', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     const view = await render(<Banner offline={false} />);
-    await Promise.resolve();
+    // Let the reduced-motion answer land before the banner comes.
+    await act(() => Promise.resolve());
     await view.rerender(<Banner offline />);
     expect(screen.getByText(OFFLINE)).toBeTruthy();
     expect(frameHeight()).toBeUndefined();

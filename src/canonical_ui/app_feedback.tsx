@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import type { DimensionValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppButton, AppIconButton } from '@/canonical_ui/app_buttons';
 import { AppButtonSize } from '@/canonical_ui/app_button_look';
+import { AppButton, AppIconButton } from '@/canonical_ui/app_buttons';
 import { ThemedButton } from '@/canonical_ui/app_form_buttons';
 import { AppIcon } from '@/canonical_ui/app_icon';
 import { AppSizeReveal } from '@/canonical_ui/app_size_reveal';

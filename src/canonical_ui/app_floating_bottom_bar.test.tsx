@@ -1,14 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, ScrollView, StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { selectionAsync } from 'expo-haptics';
-
-import { advanceFrames, withFrameClock } from '@test/kit/frame_clock';
-import { renderThemed } from '@test/support/kit_render';
+import { AccessibilityInfo, ScrollView, StyleSheet } from 'react-native';
 
 import { AppFloatingBottomBar } from '@/canonical_ui/app_floating_bottom_bar';
 import type { AppFloatingDestination } from '@/canonical_ui/app_floating_bottom_bar';
 import { floatingBarLayout, revealOffset } from '@/canonical_ui/floating_bar_layout';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
+
+import { advanceFrames, withFrameClock } from '@test/kit/frame_clock';
+import { renderThemed } from '@test/support/kit_render';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
@@ -171,7 +171,8 @@ describe('AppFloatingBottomBar', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     const { rerender } = await renderBar();
     await layOut(260, 110);
-    await Promise.resolve();
+    // Let the reduced-motion answer land before the strip moves.
+    await act(() => Promise.resolve());
     advanceFrames(2);
     await rerender({ index: 4 });
     advanceFrames(1);

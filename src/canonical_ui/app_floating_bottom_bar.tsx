@@ -19,16 +19,16 @@ import { floatingBarLayout, revealOffset } from '@/canonical_ui/floating_bar_lay
 import type { FloatingBarLayout } from '@/canonical_ui/floating_bar_layout';
 import { motionDuration, useReducedMotion } from '@/canonical_ui/reduced_motion';
 import { playSelectionClick } from '@/canonical_ui/selection_haptic';
-import { TextMeasure, useTextWidths } from '@/canonical_ui/text_measure';
 import { tapTargetProps } from '@/canonical_ui/tap_target';
+import { TextMeasure, useTextWidths } from '@/canonical_ui/text_measure';
 import { useShown } from '@/canonical_ui/use_shown';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
+import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette, withAlpha } from '@/design_tokens/palette';
 import type { Argb } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
 import { mergeTextStyle, textStyle } from '@/design_tokens/typography';
 import type { FontWeight } from '@/design_tokens/typography';
-import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 
 export type AppFloatingDestination = Readonly<{
   /** Lucide code point drawn when the destination is not selected. */

@@ -21,7 +21,8 @@ it('marks the current destination of the dock for the browser', () => {
     />,
   );
   expect(screen.getByRole('button', { name: 'Wallet' }).getAttribute('aria-current')).toBe('page');
-  expect(screen.getByRole('button', { name: 'Home' }).getAttribute('aria-current')).toBeNull();
+  const home = screen.getByRole('button', { name: 'Home' });
+  expect(home.getAttribute('aria-current')).toBeNull();
   expect(screen.getByRole('button', { name: 'AI assistant' }).getAttribute('aria-disabled')).toBe(
     'true',
   );

@@ -1,16 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/canonical_ui/app_icon';
 import { useSheetSurface } from '@/canonical_ui/app_sheet_surface';
 import { ButtonFrame } from '@/canonical_ui/button_frame';
 import type { AppTheme, ButtonStyleSpec } from '@/design_tokens/app_theme';
 import type { InteractionStates } from '@/design_tokens/interaction_states';
+import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 import { withAlpha } from '@/design_tokens/palette';
 import type { Argb } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
 import { mergeTextStyle, textStyle } from '@/design_tokens/typography';
-import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 
 export type ThemedKind = 'filled' | 'outlined' | 'text';
 

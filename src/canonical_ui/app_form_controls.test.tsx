@@ -8,6 +8,7 @@ import {
   AppSecondaryButton,
 } from '@/canonical_ui/app_form_buttons';
 import { AppFormField, AppSelectField } from '@/canonical_ui/app_form_controls';
+
 import { renderOnSheet, renderThemed, renderWithOverlays } from '@test/support/kit_render';
 
 const required = (text: string) => (text.trim() === '' ? 'Enter your full name' : undefined);

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Modal,
   Platform,
@@ -9,12 +10,11 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import type { ReactNode, Ref } from 'react';
 import type { TextInputInstance, TextInputProps, TextStyle, ViewInstance } from 'react-native';
 
 import { AppIcon } from '@/canonical_ui/app_icon';
-import { modalDialogProps } from '@/canonical_ui/overlay_modal';
 import { FIELD_DRAWS_RING, FOCUS_RING_STYLE } from '@/canonical_ui/focus_ring';
+import { modalDialogProps } from '@/canonical_ui/overlay_modal';
 import { TapOutside } from '@/canonical_ui/tap_outside';
 import type { AppTheme, InputDecorationTheme } from '@/design_tokens/app_theme';
 import type { BorderSide } from '@/design_tokens/interaction_states';

@@ -7,6 +7,7 @@ import { AppPagination } from '@/canonical_ui/app_pagination';
 import { AppPillTabs } from '@/canonical_ui/app_pill_tabs';
 import { AppSegmentedControl } from '@/canonical_ui/app_segmented_control';
 import { AppSelect } from '@/canonical_ui/app_select';
+
 import { renderThemed } from '@test/support/kit_render';
 
 const steps = [

@@ -99,9 +99,8 @@ describe('the kit on the web build', () => {
     expect(box.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(box);
     expect(box.getAttribute('aria-checked')).toBe('true');
-    expect(
-      screen.getByRole('button', { name: 'Save bank' }).getAttribute('aria-disabled'),
-    ).toBeNull();
+    const save = screen.getByRole('button', { name: 'Save bank' });
+    expect(save.getAttribute('aria-disabled')).toBeNull();
     const tabs = screen.getByRole('tablist', { name: 'Account type' });
     expect(within(tabs).getByRole('tab', { name: 'Savings' }).getAttribute('aria-selected')).toBe(
       'true',

@@ -1,8 +1,6 @@
-import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { advanceFrames, advanceMs, withFrameClock } from '@test/kit/frame_clock';
 
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import { SLOW_NAVIGATION_MS } from '@/canonical_ui/app_navigation_controller';
@@ -10,6 +8,8 @@ import { AppNavigationHost } from '@/canonical_ui/app_navigation_host';
 import { AppPageReadiness } from '@/canonical_ui/app_page_readiness';
 import { AppPageScrollSlot, AppScrollView } from '@/canonical_ui/app_page_scroll';
 import { AppPullToRefresh } from '@/canonical_ui/app_pull_to_refresh';
+
+import { advanceFrames, advanceMs, withFrameClock } from '@test/kit/frame_clock';
 
 withFrameClock();
 

@@ -1,10 +1,10 @@
-import { FRAME_MS, withFrameClock } from '@test/kit/frame_clock';
-
 import {
   AppNavigationController,
   SLOW_NAVIGATION_MS,
   type AppPageReport,
 } from '@/canonical_ui/app_navigation_controller';
+
+import { FRAME_MS, withFrameClock } from '@test/kit/frame_clock';
 
 withFrameClock();
 

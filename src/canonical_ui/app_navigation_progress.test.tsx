@@ -1,5 +1,5 @@
-import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { AppNavigationProgress } from '@/canonical_ui/app_navigation_progress';
 

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderOnSheet, renderThemed } from '@test/support/kit_render';
-
 import {
   AppNotificationBell,
   AppNotificationPreview,
   AppNotificationTile,
 } from '@/canonical_ui/app_notifications';
 import type { AppNotificationPreviewProps } from '@/canonical_ui/app_notifications';
+
+import { renderOnSheet, renderThemed } from '@test/support/kit_render';
 
 describe('AppNotificationBell', () => {
   it.each([
@@ -105,7 +105,8 @@ describe('AppNotificationPreview', () => {
   ])('shows its $name state', async ({ over, header, shows }) => {
     await renderThemed(<AppNotificationPreview {...base} {...over} />);
     expect(screen.getByText(header)).toBeTruthy();
-    expect(screen.queryByLabelText(shows) ?? screen.getByText(shows)).toBeTruthy();
+    const named = [...screen.queryAllByLabelText(shows), ...screen.queryAllByText(shows)];
+    expect(named).not.toHaveLength(0);
     for (const other of ['Payout sent', 'No notifications yet. Updates will appear here.'].filter(
       (text) => text !== shows,
     ))

@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppIconButton } from '@/canonical_ui/app_buttons';
 import { AppCard } from '@/canonical_ui/app_card';
@@ -9,11 +9,11 @@ import { AppIcon } from '@/canonical_ui/app_icon';
 import { useSheetSurface } from '@/canonical_ui/app_sheet_surface';
 import { AppSheetActions } from '@/canonical_ui/app_sheets';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
+import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import type { Argb } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
 import { interText, mergeTextStyle, textStyle } from '@/design_tokens/typography';
-import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 
 /** The bell's accessible name, which also says how many are unread. */
 export function notificationBellLabel(count: number, error: boolean): string {

@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from 'expo-router/react-navigation';
 import {
   createContext,
   useCallback,
@@ -8,7 +9,6 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { NavigationRouteContext } from 'expo-router/react-navigation';
 
 import { AppTapOutsideArea } from '@/canonical_ui/tap_outside';
 import { AppException } from '@/core/app_exception';

@@ -3,8 +3,6 @@ import '@test/kit/match_media';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Text } from 'react-native';
 
-import { advanceFrames, advanceMs, withFrameClock } from '@test/kit/frame_clock';
-
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppFormField, AppSelectField } from '@/canonical_ui/app_form_controls';
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
@@ -14,6 +12,8 @@ import { AppOverlayHost, useOverlay } from '@/canonical_ui/app_overlay_host';
 import { AppPageReadiness } from '@/canonical_ui/app_page_readiness';
 import { AppSectionHeader, AppSectionStack } from '@/canonical_ui/app_sections';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
+
+import { advanceFrames, advanceMs, withFrameClock } from '@test/kit/frame_clock';
 
 withFrameClock();
 

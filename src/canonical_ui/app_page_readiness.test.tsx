@@ -1,7 +1,5 @@
-import { Pressable, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-
-import { advanceFrames, advanceMs, withFrameClock } from '@test/kit/frame_clock';
+import { Pressable, Text } from 'react-native';
 
 import { AppActivityScope } from '@/canonical_ui/app_activity_scope';
 import { SLOW_NAVIGATION_MS } from '@/canonical_ui/app_navigation_controller';
@@ -11,6 +9,8 @@ import {
   AppPageReadiness,
   useAppPageRetry,
 } from '@/canonical_ui/app_page_readiness';
+
+import { advanceFrames, advanceMs, withFrameClock } from '@test/kit/frame_clock';
 
 withFrameClock();
 

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppPageWorkspace } from '@/canonical_ui/app_page_workspace';
+
 import { renderWithOverlays } from '@test/support/kit_render';
 
 describe('AppPageWorkspace', () => {

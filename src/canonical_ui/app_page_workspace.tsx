@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   AccessibilityInfo,
   findNodeHandle,
@@ -8,7 +9,6 @@ import {
   View,
 } from 'react-native';
 import type { ScrollViewInstance, ViewInstance } from 'react-native';
-import type { ReactNode } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';

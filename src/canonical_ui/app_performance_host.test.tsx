@@ -1,5 +1,5 @@
-import { AppState, Text, type AppStateStatus } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { NativePerformanceHost } from '@/canonical_ui/app_performance_host';
 

@@ -8,10 +8,10 @@ import {
   pillTabsLayout,
 } from '@/canonical_ui/pill_tabs_layout';
 import { TextMeasure, useTextWidths } from '@/canonical_ui/text_measure';
+import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { useAppTheme } from '@/design_tokens/theme_context';
 import { mergeTextStyle, textStyle } from '@/design_tokens/typography';
-import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 
 export type AppPillTabItem<T> = Readonly<{ value: T; label: string }>;
 

@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { advanceMs, withFrameClock } from '@test/kit/frame_clock';
-import { customerTheme, renderThemed } from '@test/support/kit_render';
-
 import {
   AppProfileHeader,
   AppProfileMetrics,
@@ -11,6 +8,9 @@ import {
 } from '@/canonical_ui/app_profile_blocks';
 import type { AppProfileMetric } from '@/canonical_ui/app_profile_blocks';
 import { AppThemeProvider } from '@/design_tokens/theme_context';
+
+import { advanceMs, withFrameClock } from '@test/kit/frame_clock';
+import { customerTheme, renderThemed } from '@test/support/kit_render';
 
 withFrameClock();
 

@@ -1,15 +1,15 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { ImageSource } from 'expo-image';
-import type { ReactNode } from 'react';
 import { Image } from 'expo-image';
+import type { ImageSource } from 'expo-image';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppCard } from '@/canonical_ui/app_card';
 import { AppCrossFade } from '@/canonical_ui/app_cross_fade';
 import { AppSkeleton } from '@/canonical_ui/app_feedback';
 import { AppIcon } from '@/canonical_ui/app_icon';
-import { TextMeasure, useTextWidths } from '@/canonical_ui/text_measure';
 import { tapTargetProps } from '@/canonical_ui/tap_target';
+import { TextMeasure, useTextWidths } from '@/canonical_ui/text_measure';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette, withAlpha } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';

@@ -1,6 +1,6 @@
-import { useContext } from 'react';
 import { useIsFocused } from 'expo-router';
 import { NavigationContext } from 'expo-router/react-navigation';
+import { useContext } from 'react';
 
 /**
  * Whether the enclosing route is the one on screen; true outside any

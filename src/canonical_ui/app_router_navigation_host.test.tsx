@@ -1,13 +1,13 @@
-import { Text } from 'react-native';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import Stack from 'expo-router/stack';
-
-import { advanceFrames, withFrameClock } from '@test/kit/frame_clock';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { useAppNavigationController } from '@/canonical_ui/app_navigation_host';
 import { AppPageLoadingScope, AppPageReadiness } from '@/canonical_ui/app_page_readiness';
 import { AppRouterNavigationHost } from '@/canonical_ui/app_router_navigation_host';
+
+import { advanceFrames, withFrameClock } from '@test/kit/frame_clock';
 
 withFrameClock();
 

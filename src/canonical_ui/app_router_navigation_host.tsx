@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { usePathname } from 'expo-router';
+import type { ReactNode } from 'react';
 
 import { AppNavigationHost } from '@/canonical_ui/app_navigation_host';
 

@@ -1,8 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
-
-import { renderWithOverlays } from '@test/support/kit_render';
 
 import { AppSearchPicker, PICKER_ROW_HEIGHT } from '@/canonical_ui/app_search_picker';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
@@ -12,6 +10,8 @@ import {
   SEARCH_DEBOUNCE_MS,
   SEARCH_FAILED,
 } from '@/canonical_ui/use_search_picker';
+
+import { renderWithOverlays } from '@test/support/kit_render';
 
 // FlashList measures its window natively; under Jest it is given a fixed one.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListRef } from '@shopify/flash-list';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { AppFormField } from '@/canonical_ui/app_form_controls';

@@ -1,6 +1,6 @@
 import { Children, isValidElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/design_tokens/palette';
 import { useCompactWorkspace } from '@/design_tokens/theme_context';

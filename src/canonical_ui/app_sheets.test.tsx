@@ -4,6 +4,7 @@ import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { useOverlayClose } from '@/canonical_ui/app_overlay_host';
 import { AppNativeSheet, AppSheetActions, sheetMaxHeight } from '@/canonical_ui/app_sheets';
+
 import { renderThemed, renderWithOverlays } from '@test/support/kit_render';
 
 describe('sheetMaxHeight', () => {

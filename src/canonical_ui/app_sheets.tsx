@@ -1,4 +1,5 @@
 import { useContext, useMemo, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -8,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppIconButton } from '@/canonical_ui/app_buttons';
@@ -16,8 +16,8 @@ import { useOverlayClose } from '@/canonical_ui/app_overlay_host';
 import type { OverlayController } from '@/canonical_ui/app_overlay_host';
 import { AppSheetSurface } from '@/canonical_ui/app_sheet_surface';
 import { sheetThemeOf } from '@/canonical_ui/app_sheet_theme';
-import { OverlayModal } from '@/canonical_ui/overlay_modal';
 import { useKeyboardHeight } from '@/canonical_ui/keyboard_height';
+import { OverlayModal } from '@/canonical_ui/overlay_modal';
 import { motionDuration, useReducedMotion } from '@/canonical_ui/reduced_motion';
 import type { Insets } from '@/design_tokens/app_theme';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';

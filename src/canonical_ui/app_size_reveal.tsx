@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '@/canonical_ui/reduced_motion';
 

@@ -1,12 +1,12 @@
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-
-import { advanceFrames, advanceMs, FRAME_MS, withFrameClock } from '@test/kit/frame_clock';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { SLOW_NAVIGATION_MS } from '@/canonical_ui/app_navigation_controller';
 import { AppNavigationHost } from '@/canonical_ui/app_navigation_host';
 import { AppPageLoadingScope, AppPageReadiness } from '@/canonical_ui/app_page_readiness';
 import { AppTabTransitionStack, TAB_FADE_MS } from '@/canonical_ui/app_tab_transitions';
+
+import { advanceFrames, advanceMs, FRAME_MS, withFrameClock } from '@test/kit/frame_clock';
 
 withFrameClock();
 

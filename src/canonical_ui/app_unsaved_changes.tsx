@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppActionDialog, useDialogTitleId } from '@/canonical_ui/app_action_dialog';
 import { AppDialogAction } from '@/canonical_ui/app_dialog_action';

@@ -1,5 +1,5 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import { useInteractionStates } from '@/canonical_ui/interaction_tracking';

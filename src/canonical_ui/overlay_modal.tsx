@@ -1,5 +1,5 @@
-import { Modal, Platform, Pressable, StyleSheet } from 'react-native';
 import type { ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '@/canonical_ui/reduced_motion';

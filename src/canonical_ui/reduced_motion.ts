@@ -21,13 +21,18 @@ export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(browserPrefersReducedMotion);
   useEffect(() => {
     let live = true;
+    // The first answer usually agrees with the guess; setting it anyway would draw the view again.
+    let known = browserPrefersReducedMotion();
     AccessibilityInfo.isReduceMotionEnabled().then(
       (value) => {
-        if (live) setReduced((old) => (old === value ? old : value));
+        if (!live || value === known) return;
+        known = value;
+        setReduced(value);
       },
       () => undefined,
     );
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
+      known = value;
       setReduced(value);
     });
     return () => {

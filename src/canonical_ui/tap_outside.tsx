@@ -1,5 +1,5 @@
-import { Keyboard, View } from 'react-native';
 import type { ReactNode } from 'react';
+import { Keyboard, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 // Android keeps a text field focused when the member taps elsewhere; the kit closes the

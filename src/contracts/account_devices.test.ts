@@ -1,5 +1,6 @@
 import { accountDeviceListFromJson } from '@/contracts/account_devices';
 import { FormatError } from '@/core/format_error';
+
 import { expectOnlyRecordsOrFormatErrors, jsonAround } from '@test/support/reader_property';
 
 const device = {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { JsonTypeError } from '@/core/format_error';
+
 import { expectOnlyRecordsOrFormatErrors, jsonAround } from '@test/support/reader_property';
 import { thrownBy } from '@test/support/thrown';
 

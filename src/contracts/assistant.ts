@@ -1,5 +1,5 @@
-import { randomUuidV4 } from '@/core/random_uuid';
 import { castString, isJsonObject, type JsonObject } from '@/core/json_value';
+import { randomUuidV4 } from '@/core/random_uuid';
 
 // The assistant's replies vary in shape, so everything but the texts that
 // every answer and tool must carry is coerced instead of refused.

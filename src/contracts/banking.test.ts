@@ -15,6 +15,7 @@ import {
   payoutVerificationStatus,
 } from '@/contracts/banking';
 import { FormatError, JsonTypeError } from '@/core/format_error';
+
 import { expectRead, type ReaderCase } from '@test/support/reader_cases';
 import { expectOnlyRecordsOrFormatErrors, jsonAround } from '@test/support/reader_property';
 

@@ -1,6 +1,7 @@
 import { FormatError } from '@/core/format_error';
-import { thrownBy } from '@test/support/thrown';
+
 import { expectOnlyRecordsOrFormatErrors, jsonAround } from '@test/support/reader_property';
+import { thrownBy } from '@test/support/thrown';
 
 import {
   CustomerNoticeContent,

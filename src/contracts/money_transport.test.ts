@@ -1,5 +1,5 @@
-import { FormatError } from '@/core/format_error';
 import { MoneyContractException, parsePaise, requirePaise } from '@/contracts/money_transport';
+import { FormatError } from '@/core/format_error';
 
 describe('parsePaise', () => {
   it.each([

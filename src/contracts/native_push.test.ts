@@ -6,6 +6,7 @@ import {
   nativePushViewForPermission,
 } from '@/contracts/native_push';
 import { FormatError } from '@/core/format_error';
+
 import { expectOnlyRecordsOrFormatErrors, jsonAround } from '@test/support/reader_property';
 
 const ID = '5C1D2E3F-4A5B-4C6D-8E7F-9A0B1C2D3E4F';

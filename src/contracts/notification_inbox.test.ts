@@ -1,5 +1,6 @@
 import { NotificationInboxSnapshot } from '@/contracts/notification_inbox';
 import { FormatError } from '@/core/format_error';
+
 import { expectOnlyRecordsOrFormatErrors, jsonAround } from '@test/support/reader_property';
 
 const row = {

@@ -1,6 +1,6 @@
+import { frozenCopy } from '@/contracts/frozen_copy';
 import { FormatError } from '@/core/format_error';
 import { tryParseIsoDateTime } from '@/core/iso_date';
-import { frozenCopy } from '@/contracts/frozen_copy';
 import { isJsonObject, isSafeInteger, type JsonObject } from '@/core/json_value';
 
 const INVALID_INBOX = 'Invalid notification inbox';

@@ -1,5 +1,5 @@
-import { FormatError } from '@/core/format_error';
 import { PayoutSetup, payoutSetupAccessible } from '@/contracts/payout_setup';
+import { FormatError } from '@/core/format_error';
 
 const MISSING_BANK_BODY =
   'Submit your own bank account to continue. Monday payouts require verification and remain subject to the statement cutoff. History and support remain available.';

@@ -1,5 +1,6 @@
 import { FormatError } from '@/core/format_error';
 import { expectObject } from '@/core/json_value';
+
 import {
   detailJson,
   eventJson,

@@ -1,5 +1,6 @@
 import { FormatError } from '@/core/format_error';
 import { expectObject } from '@/core/json_value';
+
 import { essentialPurposeJson, optionalPurposeJson, purposesJson } from '@test/fixtures/privacy';
 import { expectOnlyRecordsOrFormatErrors, jsonAround } from '@test/support/reader_property';
 import { thrownBy } from '@test/support/thrown';

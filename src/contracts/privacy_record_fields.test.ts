@@ -1,4 +1,5 @@
 import { FormatError } from '@/core/format_error';
+
 import { thrownBy } from '@test/support/thrown';
 
 import { PrivacyRecordFields as Fields } from './privacy_record_fields';

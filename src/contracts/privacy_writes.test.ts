@@ -1,4 +1,5 @@
 import { FormatError } from '@/core/format_error';
+
 import { thrownBy } from '@test/support/thrown';
 
 import { PrivacyReply, PrivacySubmission } from './privacy_writes';

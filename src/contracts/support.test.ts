@@ -11,6 +11,7 @@ import {
   supportStatus,
 } from '@/contracts/support';
 import { FormatError, JsonTypeError } from '@/core/format_error';
+
 import { expectRead, type ReaderCase } from '@test/support/reader_cases';
 import { expectOnlyRecordsOrFormatErrors, jsonAround } from '@test/support/reader_property';
 import { supportFile } from '@test/support/support_file';

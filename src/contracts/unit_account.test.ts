@@ -2,6 +2,7 @@ import { readUnitAccount } from '@/contracts/unit_account';
 import { readUnitPackages } from '@/contracts/unit_package';
 import { readUnitRecordPage, type UnitRecordKind } from '@/contracts/unit_records';
 import { readUnitStatement } from '@/contracts/unit_statement';
+
 import { expectRead, type ReaderCase } from '@test/support/reader_cases';
 import { expectOnlyRecordsOrFormatErrors, jsonAround } from '@test/support/reader_property';
 

@@ -1,5 +1,3 @@
-import { FormatError } from '@/core/format_error';
-import { isJsonObject, isSafeInteger } from '@/core/json_value';
 import {
   flag,
   optionalCount,
@@ -7,6 +5,8 @@ import {
   optionalPaise,
   optionalText,
 } from '@/contracts/unit_fields';
+import { FormatError } from '@/core/format_error';
+import { isJsonObject, isSafeInteger } from '@/core/json_value';
 
 const MALFORMED = 'Malformed unit account';
 

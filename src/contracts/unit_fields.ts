@@ -1,6 +1,6 @@
+import { parsePaise } from '@/contracts/money_transport';
 import { FormatError } from '@/core/format_error';
 import { isSafeInteger, type JsonObject } from '@/core/json_value';
-import { parsePaise } from '@/contracts/money_transport';
 
 // The unit account's replies leave amounts, dates and flags out freely; the
 // screens show a dash for what is missing or unreadable, so only a value of the

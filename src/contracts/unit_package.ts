@@ -1,6 +1,6 @@
+import { optionalCount, optionalPaise, requiredCount } from '@/contracts/unit_fields';
 import { FormatError } from '@/core/format_error';
 import { isJsonObject } from '@/core/json_value';
-import { optionalCount, optionalPaise, requiredCount } from '@/contracts/unit_fields';
 
 const MALFORMED = 'Malformed unit package';
 

@@ -1,5 +1,3 @@
-import { FormatError } from '@/core/format_error';
-import { isJsonObject, type JsonObject } from '@/core/json_value';
 import {
   flag,
   optionalCount,
@@ -8,6 +6,8 @@ import {
   requiredCount,
   requiredText,
 } from '@/contracts/unit_fields';
+import { FormatError } from '@/core/format_error';
+import { isJsonObject, type JsonObject } from '@/core/json_value';
 
 const MALFORMED_PAGE = 'Malformed unit records';
 const MALFORMED = 'Malformed unit record';

@@ -1,6 +1,6 @@
+import { flag, optionalPaise, requiredCount, requiredText } from '@/contracts/unit_fields';
 import { FormatError } from '@/core/format_error';
 import { isJsonObject } from '@/core/json_value';
-import { flag, optionalPaise, requiredCount, requiredText } from '@/contracts/unit_fields';
 
 const MALFORMED = 'Malformed payout statement';
 

@@ -1,5 +1,3 @@
-import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
-
 import type { FetchLike } from '@/core/fetch_like';
 import {
   createGuardedFetch,
@@ -8,6 +6,8 @@ import {
   localHttpFetch,
 } from '@/core/local_http_io';
 import { NetworkError } from '@/core/transport_errors';
+
+import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 
 const ORIGINS = Object.values(STAND_IN_ORIGINS);
 

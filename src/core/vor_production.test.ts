@@ -1,7 +1,7 @@
-import { STAND_IN_ANON_KEY, makeJwt } from '@test/stand_in/tokens';
-import { STAND_IN_ORIGINS, STAND_IN_PROJECT_REF } from '@test/stand_in/origins';
-
 import { vorProductionConnection, vorPublishableKey } from '@/core/vor_production';
+
+import { STAND_IN_ORIGINS, STAND_IN_PROJECT_REF } from '@test/stand_in/origins';
+import { STAND_IN_ANON_KEY, makeJwt } from '@test/stand_in/tokens';
 
 const ORIGINS = Object.values(STAND_IN_ORIGINS);
 

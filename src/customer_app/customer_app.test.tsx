@@ -1,18 +1,18 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
-import { StandInBackend } from '@test/stand_in/stand_in_backend';
-import { FakeSecureStore } from '@test/support/fake_secure_store';
-import { STAND_IN_SETTINGS } from '@test/support/stand_in_settings';
-import type { secureStoreModule } from '@test/support/fake_secure_store';
-
 import { installLocalHttp } from '@/core/local_http_io';
 import { ConfigException } from '@/customer_app/app/config/config_exception';
 import { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import { STARTUP_LIMIT_MS, StartupController } from '@/customer_app/app/config/startup_controller';
 import { CustomerApp, startCustomerApp } from '@/customer_app/customer_app';
 import { SupabaseService } from '@/data/services/supabase_service';
+
+import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
+import { StandInBackend } from '@test/stand_in/stand_in_backend';
+import type { secureStoreModule } from '@test/support/fake_secure_store';
+import { FakeSecureStore } from '@test/support/fake_secure_store';
+import { STAND_IN_SETTINGS } from '@test/support/stand_in_settings';
 
 const mockDevice = { store: new FakeSecureStore() };
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import { AppRouterNavigationHost } from '@/canonical_ui/app_router_navigation_host';
+import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import { CustomerNoticeCoordinator } from '@/customer_app/app/customer_notice_coordinator';
 import { CustomerNativePushSync } from '@/customer_app/app/native_push/customer_native_push_sync';
-import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import {
   AppServicesRoot,
   sessionStateProvider,

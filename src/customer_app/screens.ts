@@ -1,8 +1,8 @@
 // The pages past sign-in. Loaded as one piece of code on first use (`laterScreen`),
 // so the first page's code holds none of them.
 export { AccountScreen } from '@/customer_app/features/account/account_screen';
-export { BankAccountScreen } from '@/customer_app/features/account/bank_account_screen';
-export { BankEditorScreen } from '@/customer_app/features/account/bank_editor_screen';
+export { BankAccountScreen } from '@/customer_app/features/account/bank/bank_account_screen';
+export { BankEditorScreen } from '@/customer_app/features/account/bank/bank_editor_screen';
 export { ChangePasswordScreen } from '@/customer_app/features/account/change_password_screen';
 export { SupportScreen } from '@/customer_app/features/account/support_screen';
 export { AssistantScreen } from '@/customer_app/features/assistant/assistant_screen';

@@ -1,9 +1,10 @@
+import { withExtension } from '@/design_tokens/app_theme';
 import { baseTheme, KIT_COLOR_SCHEME } from '@/design_tokens/base_theme';
 import { CompactWorkspace } from '@/design_tokens/compact_workspace';
 import type { InteractionState } from '@/design_tokens/interaction_states';
 import { NativeTheme } from '@/design_tokens/native_theme';
 import { cssColor, withAlpha } from '@/design_tokens/palette';
-import { withExtension } from '@/design_tokens/app_theme';
+
 import { statesOf } from '@test/support/interaction_states';
 
 const NAVY = 0xff102c48;

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { accountDeviceListFromJson, type AccountDeviceList } from '@/contracts/account_devices';
 import { FormatError } from '@/core/format_error';
 import type { JsonObject } from '@/core/json_value';
 import { AccountDevicesView } from '@/domain_ui/account_devices';
 import { REQUEST_FAILED } from '@/domain_ui/use_account_devices';
+
 import { settle } from '@test/support/app_world';
 import { renderWithOverlays } from '@test/support/kit_render';
 
@@ -216,8 +217,8 @@ describe('the devices and sessions view', () => {
   ])('shows $text when the e-mail request fails, keeping the list', async ({ failure, text }) => {
     await show(devices(), { verify: jest.fn(() => Promise.reject(failure)) });
     await press('Send verification email');
-    screen.getByText(text);
-    screen.getByText('curl/8.0');
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('curl/8.0')).toBeOnTheScreen();
   });
 
   it('runs one request at a time: a second tap before the first ends is ignored', async () => {
@@ -249,9 +250,9 @@ describe('the devices and sessions view', () => {
     await show(list, { load });
     await press('End other sessions');
     await confirmWith('Not my sessions');
-    screen.getByText('Security action saved.');
-    screen.getByText('Invalid device list');
-    screen.getByText('Chrome on Windows');
+    expect(screen.getByText('Security action saved.')).toBeOnTheScreen();
+    expect(screen.getByText('Invalid device list')).toBeOnTheScreen();
+    expect(screen.getByText('Chrome on Windows')).toBeOnTheScreen();
   });
 
   it('shows the load failure in place of the list and loads again on Refresh', async () => {
@@ -263,7 +264,7 @@ describe('the devices and sessions view', () => {
     screen.getByText(REQUEST_FAILED);
     expect(screen.queryByLabelText('Loading sessions and devices')).toBeNull();
     await press('Refresh');
-    await waitFor(() => screen.getByText('Chrome on Windows'));
+    await screen.findByText('Chrome on Windows');
     expect(screen.queryByText(REQUEST_FAILED)).toBeNull();
   });
 });

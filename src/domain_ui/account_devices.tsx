@@ -8,6 +8,8 @@ import { AppFormField } from '@/canonical_ui/app_form_controls';
 import { useOverlay } from '@/canonical_ui/app_overlay_host';
 import { AppSegmentedControl } from '@/canonical_ui/app_segmented_control';
 import type { AccountDevice, AccountSession } from '@/contracts/account_devices';
+import { cssColor, Palette, type Argb } from '@/design_tokens/palette';
+import { interText } from '@/design_tokens/typography';
 import {
   accountAccess,
   applicationName,
@@ -19,11 +21,9 @@ import {
   type DeviceAction,
 } from '@/domain_ui/account_device_rules';
 import { askDeviceSecurityDecision } from '@/domain_ui/device_security_decision';
-import { SupportText } from '@/domain_ui/support_text';
 import { ExpansionTile } from '@/domain_ui/support_expansion_tile';
+import { SupportText } from '@/domain_ui/support_text';
 import { useAccountDevices, type AccountDevicesCallbacks } from '@/domain_ui/use_account_devices';
-import { cssColor, Palette, type Argb } from '@/design_tokens/palette';
-import { interText } from '@/design_tokens/typography';
 
 const TRUST_TEXT =
   'A session is a signed-in browser or app. Installation trust expires after 30 days. A saved installation can have no active sessions. Verify by email before primary-device changes or removal. Ending access blocks subsequent protected requests, but cannot remove offline downloads. Descriptions are reported by each device. Times use your device’s time zone.';

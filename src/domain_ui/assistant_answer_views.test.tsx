@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { AssistantAnswer } from '@/contracts/assistant';
+
 import { renderThemed } from '@test/support/kit_render';
 
 import { AssistantAnswerFacts, AssistantFacts } from './assistant_facts';

@@ -6,10 +6,10 @@ import { AppButton } from '@/canonical_ui/app_buttons';
 import { useShown } from '@/canonical_ui/use_shown';
 import { FormatError } from '@/core/format_error';
 import { tryParseIsoDateTime } from '@/core/iso_date';
-import { supportTime } from '@/domain_ui/support_time';
 import type { AssistantData } from '@/data/services/assistant_data';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
+import { supportTime } from '@/domain_ui/support_time';
 
 const UNAVAILABLE = 'This approved article is unavailable. Retry or sign in again.';
 

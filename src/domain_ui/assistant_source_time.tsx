@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { tryParseIsoDateTime } from '@/core/iso_date';
-import { supportTime } from '@/domain_ui/support_time';
 import { Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
+import { supportTime } from '@/domain_ui/support_time';
 
 /** When a source was read; a source without a readable time shows no time line. */
 export function SourceTime({

@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { AssistantAnswer, AssistantTool } from '@/contracts/assistant';
 import { FormatError } from '@/core/format_error';
 import { RequestAbortedError } from '@/core/transport_errors';
+
 import { renderWithOverlays } from '@test/support/kit_render';
 
 import { AssistantArticleView } from './assistant_article_view';

@@ -3,8 +3,9 @@ import { Dimensions, Text } from 'react-native';
 
 import { CustomerNoticeContent } from '@/contracts/customer_notices';
 import { CustomerNoticePanel, SNOOZE_LABEL } from '@/domain_ui/customer_notice';
-import { renderOnSheet, renderThemed } from '@test/support/kit_render';
+
 import { seedNotices } from '@test/stand_in/seed/notices';
+import { renderOnSheet, renderThemed } from '@test/support/kit_render';
 
 const [reminderJson, announcementJson] = seedNotices().campaigns.map((c) => c.content);
 

@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppButtonSize } from '@/canonical_ui/app_button_look';
+import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppCheckbox } from '@/canonical_ui/app_checkbox';
 import { useSheetSurface } from '@/canonical_ui/app_sheet_surface';
 import { AppSheetActions } from '@/canonical_ui/app_sheets';
 import { noticeActionDestination, type CustomerNoticeContent } from '@/contracts/customer_notices';
-import { interText } from '@/design_tokens/typography';
 import { Palette } from '@/design_tokens/palette';
+import { interText } from '@/design_tokens/typography';
 
 /** How long a closed notice stays away: this sign-in session, or 24 hours. */
 export type NoticeDismissalMode = 'session' | 'twentyFourHours';

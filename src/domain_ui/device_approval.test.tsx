@@ -7,6 +7,7 @@ import {
   DeviceApprovalView,
   LINK_INVALID,
 } from '@/domain_ui/device_approval';
+
 import { settle } from '@test/support/app_world';
 import { renderThemed } from '@test/support/kit_render';
 

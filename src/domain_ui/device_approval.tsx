@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPrimaryButton } from '@/canonical_ui/app_form_buttons';
-import type { JsonObject } from '@/core/json_value';
-import { SupportText } from '@/domain_ui/support_text';
-import { approvalLinkOf, type ApprovalLink } from '@/domain_ui/account_device_rules';
-import { Palette } from '@/design_tokens/palette';
-import { interText } from '@/design_tokens/typography';
 import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { useShown } from '@/canonical_ui/use_shown';
+import type { JsonObject } from '@/core/json_value';
+import { Palette } from '@/design_tokens/palette';
+import { interText } from '@/design_tokens/typography';
+import { approvalLinkOf, type ApprovalLink } from '@/domain_ui/account_device_rules';
+import { SupportText } from '@/domain_ui/support_text';
 
 export const LINK_INVALID = 'This link is invalid, expired or unavailable.';
 export const CONFIRM_FAILED = 'Could not confirm. The link may have expired or already been used.';

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ProcessingPurposeWorkspace, type PurposeChoiceChange } from '@/contracts/privacy_purposes';
 import { PrivacyFailure } from '@/contracts/privacy_session';
 import { PrivacyPurposeChoices } from '@/domain_ui/privacy_purpose_choices';
+
 import { essentialPurposeJson, optionalPurposeJson } from '@test/fixtures/privacy';
 import { settle } from '@test/support/app_world';
 import { renderWithOverlays } from '@test/support/kit_render';

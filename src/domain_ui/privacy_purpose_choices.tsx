@@ -5,8 +5,8 @@ import { AppCheckbox } from '@/canonical_ui/app_checkbox';
 import { AppPrimaryButton, AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { AppUnsavedChanges } from '@/canonical_ui/app_unsaved_changes';
 import type { ProcessingPurpose, ProcessingPurposeWorkspace } from '@/contracts/privacy_purposes';
-import { PRIVACY_ROUTE } from '@/domain_ui/privacy_workspace';
 import { PrivacyText } from '@/domain_ui/privacy_text';
+import { PRIVACY_ROUTE } from '@/domain_ui/privacy_workspace';
 import {
   isOptional,
   usePurposeChoice,

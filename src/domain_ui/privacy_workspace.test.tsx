@@ -4,6 +4,7 @@ import { PrivacyDetail, PrivacyWorkspace } from '@/contracts/privacy';
 import { PrivacyFailure } from '@/contracts/privacy_session';
 import type { PrivacyReply, PrivacySubmission } from '@/contracts/privacy_writes';
 import { PrivacyCustomerWorkspace } from '@/domain_ui/privacy_workspace';
+
 import { detailJson, messageJson, workspaceJson } from '@test/fixtures/privacy';
 import { settle } from '@test/support/app_world';
 import { renderWithOverlays } from '@test/support/kit_render';

@@ -7,7 +7,6 @@ import { AppPageWorkspace, type AppWorkspaceSection } from '@/canonical_ui/app_p
 import { AppSelect } from '@/canonical_ui/app_select';
 import { AppUnsavedChanges } from '@/canonical_ui/app_unsaved_changes';
 import { privacyRequestKinds, type PrivacyRequestKind } from '@/contracts/privacy';
-
 import { PrivacyText } from '@/domain_ui/privacy_text';
 import {
   PrivacyConversationView,

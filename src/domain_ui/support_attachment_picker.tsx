@@ -6,10 +6,10 @@ import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppIcon } from '@/canonical_ui/app_icon';
 import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import type { SupportFile } from '@/contracts/support';
-import { dataUri } from '@/domain_ui/support_bytes';
-import { SupportError, SupportText } from '@/domain_ui/support_text';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';
+import { dataUri } from '@/domain_ui/support_bytes';
+import { SupportError, SupportText } from '@/domain_ui/support_text';
 
 export const MAX_SUPPORT_FILES = 3;
 

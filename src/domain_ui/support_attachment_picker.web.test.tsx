@@ -3,6 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 
 import { SupportAttachmentPicker } from '@/domain_ui/support_attachment_picker';
+
 import { supportFile } from '@test/support/support_file';
 
 it('names an image thumbnail by its file name', () => {

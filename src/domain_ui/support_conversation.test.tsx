@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SupportMessage } from '@/contracts/support';
-import { SupportConversation, supportTime } from '@/domain_ui/support_conversation';
 import { kilobytes, SupportAttachmentPicker } from '@/domain_ui/support_attachment_picker';
+import { SupportConversation, supportTime } from '@/domain_ui/support_conversation';
+
 import { renderThemed } from '@test/support/kit_render';
 import { supportFile } from '@test/support/support_file';
 

@@ -12,10 +12,10 @@ import {
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppScrollView } from '@/canonical_ui/app_page_scroll';
 import { supportAttachmentLabel, type SupportMessage } from '@/contracts/support';
+import { cssColor, Palette } from '@/design_tokens/palette';
 import { ExpansionTile } from '@/domain_ui/support_expansion_tile';
 import { SupportText } from '@/domain_ui/support_text';
 import { supportClock, supportDayKey, supportDayLabel } from '@/domain_ui/support_time';
-import { cssColor, Palette } from '@/design_tokens/palette';
 
 export { supportTime } from '@/domain_ui/support_time';
 

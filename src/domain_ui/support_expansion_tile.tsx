@@ -2,9 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/canonical_ui/app_icon';
-import { SupportText } from '@/domain_ui/support_text';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';
+import { SupportText } from '@/domain_ui/support_text';
 
 type ExpansionTileProps = Readonly<{ title: string; children: ReactNode }>;
 

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react';
 
 import { CustomerTheme } from '@/customer_app/ui/customer_theme';
+import { AppThemeProvider } from '@/design_tokens/theme_context';
 import { SupportLiveThread } from '@/domain_ui/support_live_thread';
 import { SupportText } from '@/domain_ui/support_text';
-import { AppThemeProvider } from '@/design_tokens/theme_context';
+
 import { ticketDetail } from '@test/support/support_detail';
 
 it('invites no pull in the browser, which has none, and keeps "Check replies"', () => {

@@ -3,19 +3,20 @@ import type { ReactNode } from 'react';
 
 import { SupportQuickReply, type SupportDetail } from '@/contracts/support';
 import type { JsonObject } from '@/core/json_value';
+import { AppThemeProvider } from '@/design_tokens/theme_context';
+import {
+  SupportFeedbackForm,
+  SupportLiveThread,
+  useSupportFeedback,
+} from '@/domain_ui/support_live_thread';
 import {
   quickReplyFits,
   replyCounter,
   SupportReplyComposer,
   withQuickReply,
 } from '@/domain_ui/support_reply_composer';
-import {
-  SupportFeedbackForm,
-  SupportLiveThread,
-  useSupportFeedback,
-} from '@/domain_ui/support_live_thread';
 import { SupportText } from '@/domain_ui/support_text';
-import { AppThemeProvider } from '@/design_tokens/theme_context';
+
 import { customerTheme, renderThemed } from '@test/support/kit_render';
 import { ticketDetail as detail } from '@test/support/support_detail';
 

@@ -6,14 +6,14 @@ import { AppCard } from '@/canonical_ui/app_card';
 import { AppFormField } from '@/canonical_ui/app_form_controls';
 import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import type { SupportFile, SupportQuickReply } from '@/contracts/support';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
+import { cssColor, Palette } from '@/design_tokens/palette';
 import {
   SupportAttachmentPicker,
   type PickSupportFiles,
 } from '@/domain_ui/support_attachment_picker';
 import { ExpansionTile } from '@/domain_ui/support_expansion_tile';
 import { SupportError, SupportText } from '@/domain_ui/support_text';
-import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
-import { cssColor, Palette } from '@/design_tokens/palette';
 
 export const REPLY_MAX_LENGTH = 6000;
 const COUNTER_FROM = 5400;

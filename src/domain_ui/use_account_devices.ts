@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
+import { useShown } from '@/canonical_ui/use_shown';
 import type { AccountDeviceList } from '@/contracts/account_devices';
 import { FormatError } from '@/core/format_error';
 import type { JsonObject } from '@/core/json_value';
 import type { DeviceAction } from '@/domain_ui/account_device_rules';
-import { useScreenWrite } from '@/canonical_ui/use_screen_write';
-import { useShown } from '@/canonical_ui/use_shown';
 
 export const SAVED_NOTICE = 'Security action saved.';
 export const EMAIL_SENT_NOTICE =

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useShown } from '@/canonical_ui/use_shown';
 import type { PrivacyDetail, PrivacyRequest, PrivacyWorkspace } from '@/contracts/privacy';
 import { PrivacyFailure, type PrivacyFailureKind } from '@/contracts/privacy_session';
 import { PrivacyReply, PrivacySubmission } from '@/contracts/privacy_writes';
 import { FormatError } from '@/core/format_error';
-import { useShown } from '@/canonical_ui/use_shown';
 
 export type PrivacyWorkspaceCallbacks = Readonly<{
   loadWorkspace: () => Promise<PrivacyWorkspace>;

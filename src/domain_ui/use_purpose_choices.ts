@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useShown } from '@/canonical_ui/use_shown';
 import {
   ProcessingPurposeWorkspace,
   PurposeChoiceChange,
@@ -8,7 +9,6 @@ import {
 import { PrivacyFailure, type PrivacyFailureKind } from '@/contracts/privacy_session';
 import { FormatError } from '@/core/format_error';
 import { kindOf } from '@/domain_ui/use_privacy_workspace';
-import { useShown } from '@/canonical_ui/use_shown';
 
 export type PurposeCallbacks = Readonly<{
   save: (change: PurposeChoiceChange) => Promise<ProcessingPurposeWorkspace>;

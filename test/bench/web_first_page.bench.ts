@@ -4,7 +4,6 @@
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openJourney } from '../journeys/browser';

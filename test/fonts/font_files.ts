@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import subsetFont from 'subset-font';
 
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { seedAssistant } from '../stand_in/seed/assistant';
 import { checkAccessibility, closeBrowser, SCREENSHOTS } from './browser';
 import { signedInAt } from './sign_in_steps';
+import { seedAssistant } from '../stand_in/seed/assistant';
 
 after(closeBrowser);
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { DEMO_MEMBER } from '../stand_in/seed/members';
 import { chooseSbiBranch, enterNumberAndPassword, memberWithoutBank, shot } from './bank_steps';
 import { closeBrowser } from './browser';
+import { DEMO_MEMBER } from '../stand_in/seed/members';
 
 after(closeBrowser);
 

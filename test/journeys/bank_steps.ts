@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility, SCREENSHOTS, type Journey } from './browser';
+import { signedInAt } from './sign_in_steps';
 import { removeSavedBanks } from '../stand_in/rpc/banking';
 import { DEMO_MEMBER } from '../stand_in/seed/members';
 import { StandInBackend } from '../stand_in/stand_in_backend';
-import { checkAccessibility, SCREENSHOTS, type Journey } from './browser';
-import { signedInAt } from './sign_in_steps';
 
 const WAIT = { timeout: 20_000 };
 

@@ -1,8 +1,7 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { delimiter, join } from 'node:path';
-
-import { AxeBuilder } from '@axe-core/playwright';
 import {
   chromium,
   type Browser,

@@ -2,12 +2,8 @@ import assert from 'node:assert/strict';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { devicesOf, type StandInVerificationMail } from '../stand_in/seed/devices';
-import { DEMO_MEMBER } from '../stand_in/seed/members';
-import { StandInBackend } from '../stand_in/stand_in_backend';
 import {
   checkAccessibility,
   closeBrowser,
@@ -17,6 +13,9 @@ import {
   type Journey,
 } from './browser';
 import { signIn } from './sign_in_steps';
+import { devicesOf, type StandInVerificationMail } from '../stand_in/seed/devices';
+import { DEMO_MEMBER } from '../stand_in/seed/members';
+import { StandInBackend } from '../stand_in/stand_in_backend';
 
 after(closeBrowser);
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { DEMO_MEMBER } from '../stand_in/seed/members';
 import { closeBrowser, JOURNEY_BUILD, openJourney } from './browser';
+import { DEMO_MEMBER } from '../stand_in/seed/members';
 
 after(closeBrowser);
 

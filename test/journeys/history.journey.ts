@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
 
-import { DEMO_MEMBER } from '../stand_in/seed/members';
 import { chooseSbiBranch, enterNumberAndPassword, memberWithoutBank, shot } from './bank_steps';
 import { closeBrowser, JOURNEY_BUILD, openJourney, SCREENSHOTS } from './browser';
 import { signedInAt } from './sign_in_steps';
+import { DEMO_MEMBER } from '../stand_in/seed/members';
 
 after(closeBrowser);
 

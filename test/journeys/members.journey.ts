@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBER } from '../stand_in/seed/members';
 import {
   checkAccessibility,
   closeBrowser,
@@ -14,6 +12,7 @@ import {
   type Journey,
 } from './browser';
 import { openByAddress, signedInAt } from './sign_in_steps';
+import { DEMO_MEMBER } from '../stand_in/seed/members';
 
 after(closeBrowser);
 

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { publishNotices } from '../stand_in/rpc/notices';
-import { StandInBackend } from '../stand_in/stand_in_backend';
 import {
   checkAccessibility,
   closeBrowser,
@@ -11,6 +9,8 @@ import {
   SCREENSHOTS,
 } from './browser';
 import { openByAddress, signedInAt, signInWhenAsked } from './sign_in_steps';
+import { publishNotices } from '../stand_in/rpc/notices';
+import { StandInBackend } from '../stand_in/stand_in_backend';
 
 after(closeBrowser);
 

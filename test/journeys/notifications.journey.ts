@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { checkAccessibility, closeBrowser, SCREENSHOTS, type Journey } from './browser';

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_MEMBER, PAYOUT_PENDING_MEMBER } from '../stand_in/seed/members';
 import { checkAccessibility, closeBrowser, SCREENSHOTS } from './browser';
 import { byEmail, signedInAt } from './sign_in_steps';
+import { DEMO_MEMBER, PAYOUT_PENDING_MEMBER } from '../stand_in/seed/members';
 
 after(closeBrowser);
 

@@ -1,6 +1,6 @@
+import { BROKEN_BUILD, JOURNEY_BUILD } from './browser';
 import { BROKEN_SETTINGS, PREVIEW_SETTINGS } from '../preview/build_settings';
 import { exportWebInBackground } from '../preview/export_web';
-import { BROKEN_BUILD, JOURNEY_BUILD } from './browser';
 
 // Two builds, made side by side: the stand-in world's settings, and the same with a broken key.
 Promise.all([

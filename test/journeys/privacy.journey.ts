@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility, closeBrowser, SCREENSHOTS, type Journey } from './browser';
+import { signedInAt } from './sign_in_steps';
 import { RpcError } from '../stand_in/http';
 import { answerPrivacyRequest, privacyRpcs, publishPurposeVersion } from '../stand_in/rpc/privacy';
 import type { RpcContext } from '../stand_in/rpc/rpc_table';
-import { seedPrivacy, type StandInPrivacy } from '../stand_in/seed/privacy';
 import { DEMO_MEMBER } from '../stand_in/seed/members';
+import { seedPrivacy, type StandInPrivacy } from '../stand_in/seed/privacy';
 import { StandInBackend } from '../stand_in/stand_in_backend';
-import { checkAccessibility, closeBrowser, SCREENSHOTS, type Journey } from './browser';
-import { signedInAt } from './sign_in_steps';
 
 after(closeBrowser);
 

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { accountsOf, MISSING_BANK, type StandInPayoutSetup } from '../stand_in/seed/account';
-import { DEMO_MEMBER } from '../stand_in/seed/members';
-import { StandInBackend } from '../stand_in/stand_in_backend';
 import { checkAccessibility, closeBrowser, SCREENSHOTS } from './browser';
 import { endClearsDock } from './page_steps';
 import { signedInAt } from './sign_in_steps';
+import { accountsOf, MISSING_BANK, type StandInPayoutSetup } from '../stand_in/seed/account';
+import { DEMO_MEMBER } from '../stand_in/seed/members';
+import { StandInBackend } from '../stand_in/stand_in_backend';
 
 after(closeBrowser);
 

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
 
-import { DEMO_MEMBER } from '../stand_in/seed/members';
 import {
   checkAccessibility,
   closeBrowser,
@@ -11,6 +10,7 @@ import {
   SCREENSHOTS,
 } from './browser';
 import { IDENTIFIER, signIn } from './sign_in_steps';
+import { DEMO_MEMBER } from '../stand_in/seed/members';
 
 after(closeBrowser);
 

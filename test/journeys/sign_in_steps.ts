@@ -1,10 +1,9 @@
 import { mkdirSync } from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
+import { JOURNEY_BUILD, openJourney, SCREENSHOTS, type Journey } from './browser';
 import { DEMO_MEMBER } from '../stand_in/seed/members';
 import type { StandInBackend } from '../stand_in/stand_in_backend';
-import { JOURNEY_BUILD, openJourney, SCREENSHOTS, type Journey } from './browser';
 
 export const IDENTIFIER = 'Email, phone or VOR ID';
 

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { CUSTOMER_DESTINATIONS } from '../../src/customer_app/ui/navigation';
 import {
   checkAccessibility,
   closeBrowser,
@@ -13,6 +11,7 @@ import {
   SCREENSHOTS,
 } from './browser';
 import { openByAddress } from './sign_in_steps';
+import { CUSTOMER_DESTINATIONS } from '../../src/customer_app/ui/navigation';
 
 after(closeBrowser);
 

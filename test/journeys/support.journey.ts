@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility, closeBrowser, SCREENSHOTS } from './browser';
+import { signedInAt } from './sign_in_steps';
 import { RpcError } from '../stand_in/http';
 import { supportRpcs } from '../stand_in/rpc/support';
 import { StandInBackend } from '../stand_in/stand_in_backend';
-import { checkAccessibility, closeBrowser, SCREENSHOTS } from './browser';
-import { signedInAt } from './sign_in_steps';
 
 after(closeBrowser);
 

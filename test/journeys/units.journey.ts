@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { receiptUploadCount, unitState } from '../stand_in/rpc/units';
 import { checkAccessibility, closeBrowser, SCREENSHOTS, type Journey } from './browser';
 import { openByAddress, signedInAt } from './sign_in_steps';
+import { receiptUploadCount, unitState } from '../stand_in/rpc/units';
 
 after(closeBrowser);
 

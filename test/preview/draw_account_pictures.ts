@@ -3,7 +3,6 @@
 // card's background. Chromium renders them, so edges are smooth.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { chromium } from 'playwright-core';
 
 const ICONS: Readonly<Record<string, string>> = {

@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 
-import { DEMO_MEMBER } from '../stand_in/seed/members';
-import { StandInBackend } from '../stand_in/stand_in_backend';
 import { PREVIEW_SETTINGS, standInOrigins } from './build_settings';
 import { exportWeb } from './export_web';
-import { standInBridge } from './stand_in_bridge';
 import { claimPreviewPort } from './preview_port';
+import { standInBridge } from './stand_in_bridge';
 import { serveBuild } from './static_server';
+import { DEMO_MEMBER } from '../stand_in/seed/members';
+import { StandInBackend } from '../stand_in/stand_in_backend';
 
 const OUTPUT = 'dist-preview';
 const SW_PATH = '/stand-in-sw.js';

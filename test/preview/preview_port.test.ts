@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 
-import { listen } from './static_server';
 import { claimPreviewPort } from './preview_port';
+import { listen } from './static_server';
 
 const open: Server[] = [];
 afterEach(async () => {

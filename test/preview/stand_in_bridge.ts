@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { StandInBackend } from '../stand_in/stand_in_backend';
 import type { Handler } from './static_server';
+import type { StandInBackend } from '../stand_in/stand_in_backend';
 
 const HOP_HEADERS = new Set(['host', 'connection', 'content-length', 'x-stand-in-url']);
 

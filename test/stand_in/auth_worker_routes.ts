@@ -2,8 +2,8 @@ import { openSession } from './auth_routes';
 import { json, readJsonBody, sendsJson } from './http';
 import { STAND_IN_ORIGINS } from './origins';
 import type { StandInMember } from './seed/members';
-import type { StandInState } from './state';
 import type { StandInRoute } from './stand_in_backend';
+import type { StandInState } from './state';
 
 function digits(text: string): string {
   return text.replace(/\D/g, '');

@@ -1,7 +1,7 @@
+import { restBearerRefusal } from './bearer';
 import { RpcError, json, rpcErrorResponse } from './http';
 import { STAND_IN_ORIGINS } from './origins';
 import { seedContent, type StandInContentRevision } from './seed/content';
-import { restBearerRefusal } from './bearer';
 import type { StandInRoute } from './stand_in_backend';
 
 type Column = keyof StandInContentRevision;

@@ -1,19 +1,19 @@
 import type { FetchLike } from '@/core/fetch_like';
 
 import { assistantRoutes } from './assistant_routes';
-import { restBearerRefusal, type StandInBearer } from './bearer';
 import { authRoutes } from './auth_routes';
 import { authWorkerRoutes } from './auth_worker_routes';
+import { restBearerRefusal, type StandInBearer } from './bearer';
 import { contentRoutes } from './content_routes';
 import { json, notFound, RpcError, rpcErrorResponse, readJsonBody } from './http';
 import { mediaRoutes } from './media_routes';
 import { STAND_IN_ORIGINS } from './origins';
 import { ALL_RPCS } from './rpc/all_rpcs';
 import { checkParams, unknownFunction } from './rpc/rpc_params';
-import { securityDeviceRoutes } from './security_device_routes';
 import type { RpcDomain, RpcProcedure, RpcTable } from './rpc/rpc_table';
-import { storageRoutes } from './storage_routes';
+import { securityDeviceRoutes } from './security_device_routes';
 import { StandInState, type StandInSession } from './state';
+import { storageRoutes } from './storage_routes';
 import { STAND_IN_ANON_KEY, verifyJwt } from './tokens';
 
 /** A route of one of the stand-in's hosts; answers null when it does not match. */

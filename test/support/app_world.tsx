@@ -10,11 +10,11 @@ import { CustomerTheme } from '@/customer_app/ui/customer_theme';
 import { MessageHost } from '@/customer_app/ui/show_message';
 import { AppThemeProvider } from '@/design_tokens/theme_context';
 
-import { StandInBackend, type StandInOptions } from '../stand_in/stand_in_backend';
 import { backendClient, signIn, type Credentials } from './backend_client';
 import { disposeAppServices } from './dispose_app_services';
 import { memorySecureStore } from './memory_secure_store';
 import { STAND_IN_SETTINGS } from './stand_in_settings';
+import { StandInBackend, type StandInOptions } from '../stand_in/stand_in_backend';
 
 export const standInConfig = CustomerConfig.resolve(STAND_IN_SETTINGS);
 

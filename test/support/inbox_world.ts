@@ -1,7 +1,7 @@
-import type { StandInNotification } from '../stand_in/seed/notifications';
-import type { StandInOptions } from '../stand_in/stand_in_backend';
 import { openAppWorld, type AppWorld } from './app_world';
 import { routerSpies } from './router_spies';
+import type { StandInNotification } from '../stand_in/seed/notifications';
+import type { StandInOptions } from '../stand_in/stand_in_backend';
 
 export const WAIT = { timeout: 10_000 };
 

@@ -3,9 +3,9 @@ import { act } from '@testing-library/react-native';
 import { installLocalHttp } from '@/core/local_http_io';
 import { LoginScreen } from '@/customer_app/features/auth/login_screen';
 
+import { openAppWorld, settle, type AppWorld } from './app_world';
 import { STAND_IN_ORIGINS } from '../stand_in/origins';
 import type { StandInBackend, StandInRoute } from '../stand_in/stand_in_backend';
-import { openAppWorld, settle, type AppWorld } from './app_world';
 
 /** A worker route that answers every sign-in with this reply. */
 export function workerAnswers(reply: (backend: StandInBackend) => Response): StandInRoute {

@@ -2,10 +2,10 @@ import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { PortalRepository } from '@/customer_app/data/portal_repository';
 import { R2MediaData } from '@/data/services/private_media';
 
+import { signedInBackend, type Credentials } from './backend_client';
 import { STAND_IN_ORIGINS } from '../stand_in/origins';
 import type { StandInOptions } from '../stand_in/stand_in_backend';
 import { STAND_IN_ANON_KEY } from '../stand_in/tokens';
-import { signedInBackend, type Credentials } from './backend_client';
 
 /** A gateway signed in to a fresh stand-in, with private media on the stand-in's api worker. */
 export async function portalOverStandIn(options: StandInOptions = {}, credentials?: Credentials) {

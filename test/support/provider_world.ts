@@ -3,6 +3,7 @@ import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { createQueryClient } from '@/customer_app/app/providers/app_services';
 import type { UserQueryOptions, UserScope } from '@/customer_app/app/providers/user_scoped';
 import { makeCustomerIdentity } from '@/customer_app/data/portal_models';
+
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
 import { portalOverStandIn } from '@test/support/portal_over_stand_in';
 

@@ -1,11 +1,17 @@
 import { Image } from 'expo-image';
+import type { ImageSource } from 'expo-image';
 import { usePathname } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, PixelRatio, StyleSheet, View } from 'react-native';
-import type { ImageSource } from 'expo-image';
 
 import { useOverlay, useOverlayClose } from '@/canonical_ui/app_overlay_host';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
+import { customerNoticeCalls } from '@/customer_app/app/notices/customer_notice_calls';
+import {
+  CustomerNoticeState,
+  type NoticePresentation,
+} from '@/customer_app/app/notices/customer_notice_state';
+import { isTypingText } from '@/customer_app/app/notices/text_focus';
 import {
   backendClientProvider,
   portalRepositoryProvider,
@@ -15,12 +21,6 @@ import {
   userEpochProvider,
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
-import { customerNoticeCalls } from '@/customer_app/app/notices/customer_notice_calls';
-import {
-  CustomerNoticeState,
-  type NoticePresentation,
-} from '@/customer_app/app/notices/customer_notice_state';
-import { isTypingText } from '@/customer_app/app/notices/text_focus';
 import { useMessenger } from '@/customer_app/ui/show_message';
 import { SecureValues } from '@/data/services/secure_values';
 import { CustomerNoticePanel } from '@/domain_ui/customer_notice';

@@ -1,6 +1,7 @@
 import { JsonTypeError } from '@/core/format_error';
 import { expectObject } from '@/core/json_value';
 import { BankAccount, PurchaseReadiness, Wallet } from '@/customer_app/data/payout_models';
+
 import { expectOnlyRecordsOrFormatErrors, jsonAround } from '@test/support/reader_property';
 
 const WALLET = {

@@ -1,4 +1,5 @@
 import { PortalFailure } from '@/customer_app/data/portal_failure';
+
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import type { RpcTable } from '@test/stand_in/rpc/rpc_table';
 import { failureOf, portalOverStandIn } from '@test/support/portal_over_stand_in';

@@ -1,4 +1,5 @@
 import type { PortalRepository } from '@/customer_app/data/portal_repository';
+
 import { portalOverStandIn } from '@test/support/portal_over_stand_in';
 
 const BANK_DESTINATION = '8c1e2d3f-4a5b-4c6d-9e7f-0a1b2c3d4e5f';

@@ -7,15 +7,16 @@ import {
   StorageApiError,
 } from '@supabase/supabase-js';
 
+import { MoneyContractException } from '@/contracts/money_transport';
 import { FormatError, JsonTypeError } from '@/core/format_error';
 import { castString } from '@/core/json_value';
 import { NetworkError, RequestAbortedError, TimeoutError } from '@/core/transport_errors';
-import { MoneyContractException } from '@/contracts/money_transport';
 import {
   isAuthServiceUnavailable,
   PortalFailure,
   type FailureKind,
 } from '@/customer_app/data/portal_failure';
+
 import { backendClientOver } from '@test/support/backend_client';
 
 const rest = (code: string, message = 'Server says no') =>

@@ -1,6 +1,7 @@
 import { expectObject } from '@/core/json_value';
 import { NotificationItem, notificationDeepLink } from '@/customer_app/data/notification_items';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
+
 import { failureOf, portalOverStandIn } from '@test/support/portal_over_stand_in';
 import { expectOnlyRecordsOrFormatErrors, jsonAround } from '@test/support/reader_property';
 import { thrownBy } from '@test/support/thrown';

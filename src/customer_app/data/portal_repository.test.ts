@@ -3,12 +3,13 @@ import type { User } from '@supabase/supabase-js';
 import { FormatError } from '@/core/format_error';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { PortalRepository } from '@/customer_app/data/portal_repository';
-import { backendClient } from '@test/support/backend_client';
-import { failureOf, portalOverStandIn } from '@test/support/portal_over_stand_in';
+
 import { openSession, sessionJson } from '@test/stand_in/auth_routes';
 import { authError, json } from '@test/stand_in/http';
 import type { StandInOptions, StandInRoute } from '@test/stand_in/stand_in_backend';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
+import { backendClient } from '@test/support/backend_client';
+import { failureOf, portalOverStandIn } from '@test/support/portal_over_stand_in';
 
 // The sentences themselves are pinned by the failure mapping's own table.
 const UNEXPECTED = PortalFailure.unexpectedResponse.message;

@@ -1,27 +1,6 @@
 import type { AuthError, SupabaseClient, User } from '@supabase/supabase-js';
 import { isAuthError } from '@supabase/supabase-js';
 
-import type { AuthorizedOwnerAccount, PreparedOwnerLogin } from '@/contracts/owner_access';
-import { PayoutSetup } from '@/contracts/payout_setup';
-import type { UnitAccount } from '@/contracts/unit_account';
-import type { UnitPackage } from '@/contracts/unit_package';
-import type { UnitRecord } from '@/contracts/unit_records';
-import type { UnitStatement } from '@/contracts/unit_statement';
-import { castStringOrNull, dateRequired, stringRequired } from '@/core/json_value';
-import type { JsonObject } from '@/core/json_value';
-import {
-  acceptOwnerLogin,
-  revokeSessionOf,
-  temporaryClient,
-  type OwnerLoginBackend,
-} from '@/customer_app/data/identifier_login';
-import { isAuthServiceUnavailable, PortalFailure } from '@/customer_app/data/portal_failure';
-import { PortalFrame } from '@/customer_app/data/portal_frame';
-import {
-  makeCustomerIdentity,
-  ReferralSponsor,
-  type CustomerIdentity,
-} from '@/customer_app/data/portal_models';
 import type {
   BankReuseConfirmation,
   BankSaveReceipt,
@@ -32,16 +11,37 @@ import type {
   DirectoryBranchPage,
   SavedBankDestination,
 } from '@/contracts/banking';
+import type { AuthorizedOwnerAccount, PreparedOwnerLogin } from '@/contracts/owner_access';
+import { PayoutSetup } from '@/contracts/payout_setup';
 import type {
   SupportDetail,
   SupportFile,
   SupportPage,
   SupportWorkspace,
 } from '@/contracts/support';
+import type { UnitAccount } from '@/contracts/unit_account';
+import type { UnitPackage } from '@/contracts/unit_package';
+import type { UnitRecord } from '@/contracts/unit_records';
+import type { UnitStatement } from '@/contracts/unit_statement';
+import { castStringOrNull, dateRequired, stringRequired } from '@/core/json_value';
+import type { JsonObject } from '@/core/json_value';
 import type { CollectionInfo, SupportContent } from '@/customer_app/data/content_models';
+import {
+  acceptOwnerLogin,
+  revokeSessionOf,
+  temporaryClient,
+  type OwnerLoginBackend,
+} from '@/customer_app/data/identifier_login';
 import type { NotificationItem, NotificationPage } from '@/customer_app/data/notification_items';
 import type { BankAccount, PurchaseReadiness, Wallet } from '@/customer_app/data/payout_models';
 import * as banking from '@/customer_app/data/portal_banking';
+import { isAuthServiceUnavailable, PortalFailure } from '@/customer_app/data/portal_failure';
+import { PortalFrame } from '@/customer_app/data/portal_frame';
+import {
+  makeCustomerIdentity,
+  ReferralSponsor,
+  type CustomerIdentity,
+} from '@/customer_app/data/portal_models';
 import * as inbox from '@/customer_app/data/portal_notifications';
 import * as supportOps from '@/customer_app/data/portal_support';
 import * as units from '@/customer_app/data/portal_units';

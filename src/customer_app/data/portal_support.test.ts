@@ -1,6 +1,7 @@
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { PortalRepository } from '@/customer_app/data/portal_repository';
 import { R2MediaData } from '@/data/services/private_media';
+
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import { SEEDED_EVIDENCE_PATH } from '@test/stand_in/seed/support';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';

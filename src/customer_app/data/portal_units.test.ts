@@ -1,5 +1,6 @@
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { PortalRepository } from '@/customer_app/data/portal_repository';
+
 import { json } from '@test/stand_in/http';
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import type { StandInContentRevision } from '@test/stand_in/seed/content';

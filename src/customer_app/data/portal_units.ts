@@ -2,8 +2,8 @@ import { readUnitAccount, type UnitAccount } from '@/contracts/unit_account';
 import { readUnitPackages, type UnitPackage } from '@/contracts/unit_package';
 import { readUnitRecordPage, type UnitRecord } from '@/contracts/unit_records';
 import { readUnitStatement, type UnitStatement } from '@/contracts/unit_statement';
-import { castList, castObject, castString, type JsonObject } from '@/core/json_value';
 import { FormatError } from '@/core/format_error';
+import { castList, castObject, castString, type JsonObject } from '@/core/json_value';
 import type {
   CollectionInfo,
   CollectionMethod,

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useAsyncValue } from '@/customer_app/ui/async_value';
@@ -29,7 +29,7 @@ describe('useAsyncValue', () => {
     await act(() => {
       void client.refetchQueries({ queryKey: ['probe'] });
     });
-    await waitFor(() => expect(screen.getByText('loading true error true data -')).toBeTruthy());
+    expect(await screen.findByText('loading true error true data -')).toBeTruthy();
     await act(async () => answer('Wallet ready'));
     await screen.findByText('loading false error false data Wallet ready');
     client.clear();

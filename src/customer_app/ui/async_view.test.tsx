@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AppPageLoadingScope } from '@/canonical_ui/app_page_readiness';
+import { NetworkError } from '@/core/transport_errors';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { asyncValue, type AsyncValue } from '@/customer_app/ui/async_value';
 import { AsyncView as BareAsyncView, type AsyncViewProps } from '@/customer_app/ui/async_view';
-import { NetworkError } from '@/core/transport_errors';
 import { AppThemeProvider } from '@/design_tokens/theme_context';
 
 import { settle } from '@test/support/app_world';

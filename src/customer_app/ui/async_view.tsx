@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppPageReadiness } from '@/canonical_ui/app_page_readiness';
 import { AppLinkButton, AppPrimaryButton } from '@/canonical_ui/app_form_buttons';
+import { AppPageReadiness } from '@/canonical_ui/app_page_readiness';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import type { AsyncValue } from '@/customer_app/ui/async_value';
 import { LoadingSkeleton } from '@/customer_app/ui/loading_skeleton';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { CopyButton } from '@/customer_app/ui/copy_button';
@@ -33,7 +33,7 @@ describe('CopyButton', () => {
       </MessageHost>,
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Copy referral code' }));
-    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(copy).toHaveBeenCalledWith('ASHA2026');
   });
 });

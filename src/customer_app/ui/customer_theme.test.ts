@@ -1,6 +1,7 @@
 import { sheetThemeOf } from '@/canonical_ui/app_sheet_theme';
-import { CompactWorkspace } from '@/design_tokens/compact_workspace';
 import { CustomerTheme } from '@/customer_app/ui/customer_theme';
+import { CompactWorkspace } from '@/design_tokens/compact_workspace';
+
 import { statesOf } from '@test/support/interaction_states';
 
 describe('CustomerTheme', () => {

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/canonical_ui/app_icon';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
+import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
-import type { LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 
 export type LinkRowProps = Readonly<{
   icon: LucideCodePoint;

@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { externalLinkOrigins, openExternalUrl } from '@/customer_app/ui/open_external_url';
+
 import { standInOrigins } from '@test/preview/build_settings';
 
 const origins = externalLinkOrigins(standInOrigins());

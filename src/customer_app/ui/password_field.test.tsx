@@ -31,10 +31,10 @@ function Page({ field }: { field: Field }) {
           enabled={enabled}
         />
       )}
-      <Pressable onPress={() => setEnabled((on) => !on)}>
+      <Pressable accessibilityRole="button" onPress={() => setEnabled((on) => !on)}>
         <Text>Toggle enabled</Text>
       </Pressable>
-      <Pressable onPress={() => setValue('')}>
+      <Pressable accessibilityRole="button" onPress={() => setValue('')}>
         <Text>Clear</Text>
       </Pressable>
     </>

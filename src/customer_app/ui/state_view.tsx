@@ -1,9 +1,9 @@
+import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { illustrationSource } from '@/customer_app/ui/illustrations';
 import { CustomerTheme } from '@/customer_app/ui/customer_theme';
-import { Image } from 'expo-image';
+import { illustrationSource } from '@/customer_app/ui/illustrations';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/canonical_ui/app_icon';
-import { LucideGlyph, type LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 import { statusTone, type StatusTone } from '@/customer_app/ui/status_tones';
+import { LucideGlyph, type LucideCodePoint } from '@/design_tokens/lucide_glyphs';
 import { cssColor, type Argb } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
 

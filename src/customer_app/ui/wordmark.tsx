@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
 import type { ImageSource } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
 
 const LOGO = require('../../../assets/brand/zel_shop_logo.png') as ImageSource;
 

@@ -5,13 +5,13 @@ import { TimeoutError } from '@/core/transport_errors';
 import { AccountDeviceService } from '@/data/services/account_device_service';
 
 import { json, RpcError } from '@test/stand_in/http';
-import { backendClient, signIn } from '@test/support/backend_client';
-import { memorySecureStore } from '@test/support/memory_secure_store';
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import type { RpcTable } from '@test/stand_in/rpc/rpc_table';
 import { devicesOf } from '@test/stand_in/seed/devices';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
+import { backendClient, signIn } from '@test/support/backend_client';
+import { memorySecureStore } from '@test/support/memory_secure_store';
 
 const KEY = 'zel_installation_proof_customer_app';
 const PROOF = /^[0-9a-f]{64}$/;

@@ -1,12 +1,13 @@
-import { FormatError } from '@/core/format_error';
 import type { FetchLike } from '@/core/fetch_like';
+import { FormatError } from '@/core/format_error';
 import { NetworkError, RequestAbortedError, TimeoutError } from '@/core/transport_errors';
-import { backendClient, signIn, signedInBackend } from '@test/support/backend_client';
-import { rejectionOf } from '@test/support/thrown';
+
 import { json } from '@test/stand_in/http';
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
-import { StandInBackend, type StandInRoute } from '@test/stand_in/stand_in_backend';
 import { PAYOUT_ARTICLE_ID } from '@test/stand_in/seed/assistant';
+import { StandInBackend, type StandInRoute } from '@test/stand_in/stand_in_backend';
+import { backendClient, signIn, signedInBackend } from '@test/support/backend_client';
+import { rejectionOf } from '@test/support/thrown';
 
 import { AssistantData } from './assistant_data';
 

@@ -8,6 +8,7 @@ import { NativePushController } from '@/data/services/native_push';
 import { NativePushFailure, type NativePushBackend } from '@/data/services/native_push_backend';
 import { NativePushSession } from '@/data/services/native_push_session';
 import { PushBroadcast } from '@/data/services/push_stream';
+
 import { makeJwt } from '@test/stand_in/tokens';
 
 const USER = '6f1c2a4e-8b0d-4c3a-9e5f-1a2b3c4d5e6f';

@@ -1,6 +1,7 @@
 import { inspect } from 'node:util';
 
 import { NativePushSession } from '@/data/services/native_push_session';
+
 import { makeJwt } from '@test/stand_in/tokens';
 
 const USER = '6f1c2a4e-8b0d-4c3a-9e5f-1a2b3c4d5e6f';

@@ -1,5 +1,5 @@
-import { backendClient, signIn } from '@test/support/backend_client';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
+import { backendClient, signIn } from '@test/support/backend_client';
 
 import { PrivacyBinding } from './privacy_binding';
 

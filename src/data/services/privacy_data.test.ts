@@ -1,14 +1,15 @@
-import { PrivacyFailure, type PrivacyFailureKind } from '@/contracts/privacy_session';
 import { PurposeChoiceChange } from '@/contracts/privacy_purposes';
+import { PrivacyFailure, type PrivacyFailureKind } from '@/contracts/privacy_session';
 import { PrivacyReply, PrivacySubmission } from '@/contracts/privacy_writes';
 import type { FetchLike } from '@/core/fetch_like';
+
 import { workspaceJson } from '@test/fixtures/privacy';
-import { backendClientOver, signIn } from '@test/support/backend_client';
-import { rejectionOf } from '@test/support/thrown';
 import { RpcError } from '@test/stand_in/http';
 import type { RpcTable } from '@test/stand_in/rpc/rpc_table';
 import type { StandInPrivacy } from '@test/stand_in/seed/privacy';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
+import { backendClientOver, signIn } from '@test/support/backend_client';
+import { rejectionOf } from '@test/support/thrown';
 
 import { PRIVACY_CALL_LIMIT_MS, PrivacyData } from './privacy_data';
 import { SupabasePrivacyTransport } from './supabase_privacy_transport';

@@ -10,10 +10,11 @@ import {
   r2MediaId,
   type PrivateMediaKind,
 } from '@/data/services/private_media';
-import { backendClient, signedInBackend } from '@test/support/backend_client';
+
 import { putMedia } from '@test/stand_in/media_routes';
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
+import { backendClient, signedInBackend } from '@test/support/backend_client';
 
 const OWNER = '3f2b8c1d-4e5a-4b6c-9d7e-8f9a0b1c2d3e';
 const KEY = 'c6a1e2f3-0b4d-4e8f-9a1b-2c3d4e5f6a7b';

@@ -1,8 +1,9 @@
 import { NetworkError, RequestAbortedError } from '@/core/transport_errors';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { NativeReadScope, scopedReadRpc } from '@/data/services/scoped_reads';
-import { backendClientOver } from '@test/support/backend_client';
+
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
+import { backendClientOver } from '@test/support/backend_client';
 
 const INBOX = 'get_my_notification_inbox_v2';
 const INBOX_PAGE = { p_app: 'customer', p_unread_only: false, p_limit: 10, p_offset: 0 };

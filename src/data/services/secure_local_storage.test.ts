@@ -1,7 +1,7 @@
-import { FakeSecureStore } from '@test/support/fake_secure_store';
-
 import { SESSION_STORAGE_KEY, SecureLocalStorage } from '@/data/services/secure_local_storage';
 import { MAX_STORED_BYTES, SecureValues, storedKey } from '@/data/services/secure_values';
+
+import { FakeSecureStore } from '@test/support/fake_secure_store';
 
 function storageOver(store = new FakeSecureStore()) {
   return { store, storage: new SecureLocalStorage(new SecureValues(store)) };

@@ -1,13 +1,13 @@
+import type { AppConfig } from '@/core/app_config';
+import type { installLocalHttp } from '@/core/local_http_io';
+import type { SupabaseService } from '@/data/services/supabase_service';
+
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
 import { STAND_IN_ANON_KEY } from '@test/stand_in/tokens';
 import { FakeSecureStore } from '@test/support/fake_secure_store';
 import type { secureStoreModule } from '@test/support/fake_secure_store';
-
-import type { AppConfig } from '@/core/app_config';
-import type { installLocalHttp } from '@/core/local_http_io';
-import type { SupabaseService } from '@/data/services/supabase_service';
 
 const mockDevice = { store: new FakeSecureStore() };
 

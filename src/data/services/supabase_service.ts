@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import { AppAuthException } from '@/core/app_exception';
 import type { AppConfig } from '@/core/app_config';
+import { AppAuthException } from '@/core/app_exception';
 import { localHttpFetch, localHttpWebSocket } from '@/core/local_http_io';
 import { SESSION_STORAGE_KEY, SecureLocalStorage } from '@/data/services/secure_local_storage';
 

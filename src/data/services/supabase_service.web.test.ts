@@ -3,13 +3,13 @@
  */
 // The browser part that the backend client looks at is the page's address;
 // Node's own fetch classes serve the stand-in, which jsdom lacks.
+import type { installLocalHttp } from '@/core/local_http_io';
+import type { SecureLocalStorage } from '@/data/services/secure_local_storage';
+import type { SupabaseService } from '@/data/services/supabase_service';
+
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
 import { STAND_IN_ANON_KEY } from '@test/stand_in/tokens';
-
-import type { installLocalHttp } from '@/core/local_http_io';
-import type { SupabaseService } from '@/data/services/supabase_service';
-import type { SecureLocalStorage } from '@/data/services/secure_local_storage';
 
 type PageGlobals = { window?: unknown; document?: unknown };
 const page = globalThis as PageGlobals;

@@ -8,12 +8,13 @@ import {
   supportFilesFingerprint,
   supportRequestKey,
 } from '@/data/services/support_data';
-import { backendClient, signedInBackend } from '@test/support/backend_client';
-import { rejectionOf } from '@test/support/thrown';
+
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import { SEEDED_EVIDENCE_PATH } from '@test/stand_in/seed/support';
 import { StandInBackend, type StandInOptions } from '@test/stand_in/stand_in_backend';
+import { backendClient, signedInBackend } from '@test/support/backend_client';
 import { supportFile } from '@test/support/support_file';
+import { rejectionOf } from '@test/support/thrown';
 
 const TICKET = '2a9c4e1f-7b3d-4c5a-8e6f-0d1c2b3a4f5e';
 const KEY = '0f1e2d3c-4b5a-4968-8776-655443322110';

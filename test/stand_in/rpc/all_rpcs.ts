@@ -1,9 +1,9 @@
 import { accountRpcs } from './account';
+import { bankingRpcs } from './banking';
 import { deviceRpcs } from './devices';
 import { noticeRpcs } from './notices';
-import { ownerLoginRpcs } from './owner_login';
-import { bankingRpcs } from './banking';
 import { notificationRpcs } from './notifications';
+import { ownerLoginRpcs } from './owner_login';
 import { privacyRpcs } from './privacy';
 import type { RpcDomain } from './rpc_table';
 import { supportRpcs } from './support';

@@ -1,5 +1,11 @@
 import { RpcError } from '../http';
 import { standInUuid } from '../media_routes';
+import { accountsOf, MISSING_BANK, type StandInPayoutSetup } from '../seed/account';
+import type { StandInState } from '../state';
+import { requireOwnUpload } from './media_reference';
+import { memberOf, pageWindow } from './member_of';
+import { once } from './replays';
+import { procedure, type RpcContext, type RpcDomain } from './rpc_table';
 import {
   seedBranches,
   seedDirectoryBanks,
@@ -12,12 +18,6 @@ import {
   type StandInBankVersion,
   type StandInBanking,
 } from '../seed/banking';
-import { accountsOf, MISSING_BANK, type StandInPayoutSetup } from '../seed/account';
-import type { StandInState } from '../state';
-import { requireOwnUpload } from './media_reference';
-import { memberOf, pageWindow } from './member_of';
-import { once } from './replays';
-import { procedure, type RpcContext, type RpcDomain } from './rpc_table';
 
 const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 const ACCOUNT_NUMBER = /^[0-9]{9,18}$/;

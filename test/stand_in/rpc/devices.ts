@@ -1,6 +1,6 @@
 import { RpcError } from '../http';
-import { devicesOf, type StandInDevice } from '../seed/devices';
 import { procedure, type RpcContext, type RpcDomain } from './rpc_table';
+import { devicesOf, type StandInDevice } from '../seed/devices';
 
 function signedIn(context: RpcContext) {
   if (context.member === null || context.session === null) {

@@ -1,6 +1,6 @@
 import { RpcError } from '../http';
-import type { StandInMember } from '../seed/members';
 import type { RpcContext } from './rpc_table';
+import type { StandInMember } from '../seed/members';
 
 /** The calling member; an anonymous call is refused as the database refuses it. */
 export function memberOf(context: RpcContext): StandInMember {

@@ -1,8 +1,8 @@
 import { NoticeDismissalReceipt, NoticeRead } from '@/contracts/customer_notices';
 
 import { openSession } from '../auth_routes';
-import { accountsOf } from '../seed/account';
 import { STAND_IN_ORIGINS } from '../origins';
+import { accountsOf } from '../seed/account';
 import { StandInBackend } from '../stand_in_backend';
 import { STAND_IN_ANON_KEY } from '../tokens';
 import { publishNotices } from './notices';

@@ -1,6 +1,6 @@
-import { seedNotifications, type StandInNotification } from '../seed/notifications';
 import { memberOf, pageWindow, requireCustomerApp } from './member_of';
 import { procedure, type RpcContext, type RpcDomain } from './rpc_table';
+import { seedNotifications, type StandInNotification } from '../seed/notifications';
 
 function inboxOf(context: RpcContext): StandInNotification[] {
   const member = memberOf(context);

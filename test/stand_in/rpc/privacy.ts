@@ -1,4 +1,6 @@
 import { RpcError } from '../http';
+import { once } from './replays';
+import { procedure, type RpcContext, type RpcDomain } from './rpc_table';
 import type { StandInMember } from '../seed/members';
 import {
   seedPrivacy,
@@ -6,8 +8,6 @@ import {
   type StandInPrivacyRequest,
   type StandInPurpose,
 } from '../seed/privacy';
-import { once } from './replays';
-import { procedure, type RpcContext, type RpcDomain } from './rpc_table';
 
 const KINDS = ['access', 'correction', 'erasure', 'restriction', 'consent', 'question'];
 const CLOSED = ['resolved', 'declined', 'withdrawn'];

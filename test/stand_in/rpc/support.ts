@@ -1,5 +1,9 @@
 import { RpcError } from '../http';
 import { standInUuid } from '../media_routes';
+import { isOwnUpload } from './media_reference';
+import { memberOf, pageWindow } from './member_of';
+import { once } from './replays';
+import { procedure, type RpcContext, type RpcDomain } from './rpc_table';
 import {
   SUPPORT_FAQS,
   SUPPORT_HOURS,
@@ -8,10 +12,6 @@ import {
   type StandInSupport,
   type StandInTicket,
 } from '../seed/support';
-import { isOwnUpload } from './media_reference';
-import { memberOf, pageWindow } from './member_of';
-import { once } from './replays';
-import { procedure, type RpcContext, type RpcDomain } from './rpc_table';
 
 const STATUSES = new Set(['open', 'in_review', 'waiting_customer', 'resolved', 'closed']);
 const CATEGORIES = new Set([

@@ -1,10 +1,10 @@
-import { PREVIEW_SETTINGS } from '@test/preview/build_settings';
-import { STAND_IN_ANON_KEY, makeJwt } from '@test/stand_in/tokens';
-import { STAND_IN_SETTINGS } from '@test/support/stand_in_settings';
-
 import type { BuildSettings } from '@/core/build_settings';
 import { ConfigException } from '@/customer_app/app/config/config_exception';
 import { CustomerConfig } from '@/customer_app/app/config/customer_config';
+
+import { PREVIEW_SETTINGS } from '@test/preview/build_settings';
+import { STAND_IN_ANON_KEY, makeJwt } from '@test/stand_in/tokens';
+import { STAND_IN_SETTINGS } from '@test/support/stand_in_settings';
 
 const SETTINGS = STAND_IN_SETTINGS;
 

@@ -9,6 +9,7 @@ import type { SessionPhase } from '@/customer_app/app/routing/session_route_stat
 import { NotificationItem } from '@/customer_app/data/notification_items';
 import type { NativePushController } from '@/data/services/native_push';
 import type { NativePushSession } from '@/data/services/native_push_session';
+
 import { makeJwt } from '@test/stand_in/tokens';
 
 const USER = '6f1c2a4e-8b0d-4c3a-9e5f-1a2b3c4d5e6f';

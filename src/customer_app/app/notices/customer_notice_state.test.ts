@@ -15,12 +15,13 @@ import {
   type NoticeStore,
 } from '@/customer_app/app/notices/notice_dismissals';
 import type { SessionPhase } from '@/customer_app/app/routing/session_route_state';
-import { backendClientOver, signIn } from '@test/support/backend_client';
+
 import { publishNotices } from '@test/stand_in/rpc/notices';
 import { accountsOf } from '@test/stand_in/seed/account';
 import { seedNotices } from '@test/stand_in/seed/notices';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
 import { readJwtPayload } from '@test/stand_in/tokens';
+import { backendClientOver, signIn } from '@test/support/backend_client';
 
 type Setup = {
   template?: 'payout_setup' | 'announcement';

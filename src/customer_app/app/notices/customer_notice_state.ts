@@ -2,10 +2,10 @@ import { CustomerNoticeContent, noticeActionDestination } from '@/contracts/cust
 import type { PayoutSetup } from '@/contracts/payout_setup';
 import { tryParseIsoDateTime } from '@/core/iso_date';
 import { waitLong } from '@/core/long_timeout';
-import type { SessionPhase } from '@/customer_app/app/routing/session_route_state';
 import type { NoticeCalls } from '@/customer_app/app/notices/customer_notice_calls';
 import { NoticeDismissals, type NoticeStore } from '@/customer_app/app/notices/notice_dismissals';
 import { noticeScope, type NoticeSession } from '@/customer_app/app/notices/notice_scope';
+import type { SessionPhase } from '@/customer_app/app/routing/session_route_state';
 import type { AppLifecycle } from '@/customer_app/app/status/unread_count_sync';
 import type { NoticeDismissalMode } from '@/domain_ui/customer_notice';
 

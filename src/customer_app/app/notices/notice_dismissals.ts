@@ -1,7 +1,7 @@
-import type { NoticeDismissalMode } from '@/domain_ui/customer_notice';
 import { isJsonObject } from '@/core/json_value';
 import { randomUuidV4 } from '@/core/random_uuid';
 import type { NoticeCalls } from '@/customer_app/app/notices/customer_notice_calls';
+import type { NoticeDismissalMode } from '@/domain_ui/customer_notice';
 
 /** The text values the dismissals keep on the device. */
 export type NoticeStore = Readonly<{

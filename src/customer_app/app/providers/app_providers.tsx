@@ -15,14 +15,14 @@ import type { UpdateNotice } from '@/core/release_metadata';
 import type { UpdateNoticeService } from '@/core/update_notice_service';
 import type { CustomerConfig } from '@/customer_app/app/config/customer_config';
 import type { NativePushTransportFactory } from '@/customer_app/app/native_push/native_push_wiring';
-import type { AssistantDataKeeper } from '@/customer_app/app/providers/assistant_data_keeper';
 import { createAppServices, type AppServices } from '@/customer_app/app/providers/app_services';
-import type { ConnectionStatus } from '@/customer_app/app/status/connection_status';
-import type { UpdateNoticeController } from '@/customer_app/app/status/update_notice_controller';
+import type { AssistantDataKeeper } from '@/customer_app/app/providers/assistant_data_keeper';
 import type {
   CustomerSessionController,
   CustomerSessionSnapshot,
 } from '@/customer_app/app/session/customer_session_controller';
+import type { ConnectionStatus } from '@/customer_app/app/status/connection_status';
+import type { UpdateNoticeController } from '@/customer_app/app/status/update_notice_controller';
 import type { IdentifierLogin } from '@/customer_app/data/identifier_login';
 import { makeCustomerIdentity, type CustomerIdentity } from '@/customer_app/data/portal_models';
 import type { PortalRepository } from '@/customer_app/data/portal_repository';

@@ -14,10 +14,10 @@ import {
 } from '@/customer_app/app/native_push/native_push_wiring';
 import { AssistantDataKeeper } from '@/customer_app/app/providers/assistant_data_keeper';
 import { UserEpoch } from '@/customer_app/app/providers/user_epoch';
+import { CustomerSessionController } from '@/customer_app/app/session/customer_session_controller';
 import { ConnectionStatus } from '@/customer_app/app/status/connection_status';
 import { customerUpdateNoticeService } from '@/customer_app/app/status/update_notice_config';
 import { UpdateNoticeController } from '@/customer_app/app/status/update_notice_controller';
-import { CustomerSessionController } from '@/customer_app/app/session/customer_session_controller';
 import { IdentifierLogin } from '@/customer_app/data/identifier_login';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import type { CustomerIdentity } from '@/customer_app/data/portal_models';
@@ -27,8 +27,8 @@ import {
   type AccountDeviceServiceOptions,
 } from '@/data/services/account_device_service';
 import { AssistantData } from '@/data/services/assistant_data';
-import { R2MediaData } from '@/data/services/private_media';
 import type { NativePushController } from '@/data/services/native_push';
+import { R2MediaData } from '@/data/services/private_media';
 import { SupabaseService } from '@/data/services/supabase_service';
 
 /** The services kept for the life of the process, made once after start-up. */

@@ -9,10 +9,11 @@ import {
 import { refreshCustomerData } from '@/customer_app/app/providers/user_scoped';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { PortalRepository } from '@/customer_app/data/portal_repository';
+
 import { json } from '@test/stand_in/http';
 import { StandInBackend } from '@test/stand_in/stand_in_backend';
-import { backendClient } from '@test/support/backend_client';
 import type { StandInRoute } from '@test/stand_in/stand_in_backend';
+import { backendClient } from '@test/support/backend_client';
 import {
   asha,
   flush,

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { savedBanksProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
+
 import { openAppWorld, settle } from '@test/support/app_world';
 
 function SavedBankCount() {

@@ -1,4 +1,3 @@
-import type { SessionPhase } from '@/customer_app/app/routing/session_route_state';
 import {
   flattenRoutes,
   PARAM_FORMS,
@@ -6,6 +5,7 @@ import {
   type FlatRoute,
   type RouteAccess,
 } from '@/customer_app/app/routing/route_table';
+import type { SessionPhase } from '@/customer_app/app/routing/session_route_state';
 
 const UUID_FORM = new RegExp(`^${PARAM_FORMS.id}$`);
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/json_value';
 import { readBuildSettings } from '@/core/build_settings';
+import type { JsonObject } from '@/core/json_value';
 import { isUuid, safeProtectedLocation } from '@/customer_app/app/routing/locations';
 import { parseRawUri, splitAuthority } from '@/customer_app/app/routing/raw_uri';
 import { TAB_BRANCHES } from '@/customer_app/app/routing/route_table';

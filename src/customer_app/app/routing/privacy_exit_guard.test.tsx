@@ -5,10 +5,10 @@ import type * as ReactNative from 'react-native';
 
 import { AppOverlayHost } from '@/canonical_ui/app_overlay_host';
 import { AppUnsavedChanges } from '@/canonical_ui/app_unsaved_changes';
-import { PrivacyRequestsRoute } from '@/customer_app/features/privacy/privacy_requests_route';
-
 import { usePrivacyExitGuard } from '@/customer_app/app/routing/privacy_exit_guard';
 import { SessionRouteProvider } from '@/customer_app/app/routing/session_route_context';
+import { PrivacyRequestsRoute } from '@/customer_app/features/privacy/privacy_requests_route';
+
 import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
 
 // The guard is under test here, not the page it holds.

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { usePreventRemove } from 'expo-router/react-navigation';
+import { useEffect, useState } from 'react';
 
 import { privacyExitNeedsConfirmation } from '@/customer_app/app/routing/privacy_exit';
 import {

@@ -1,14 +1,14 @@
 import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
-import { SessionRouteProvider } from '@/customer_app/app/routing/session_route_context';
-import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
-
 import {
   ROUTE_TABLE,
   type RouteEntry,
   type ScreenName,
 } from '@/customer_app/app/routing/route_table';
+import { SessionRouteProvider } from '@/customer_app/app/routing/session_route_context';
+
+import { FakeSessionRouteSource } from '@test/routing/fake_session_route_source';
 import { AppWorldFrame, openAppWorld, type AppWorld } from '@test/support/app_world';
 
 // The pages need the app's services, as the routed app gives them, and a signed-in member,

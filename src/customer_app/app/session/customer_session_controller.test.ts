@@ -2,16 +2,16 @@ import { AppState } from 'react-native';
 
 import type { JsonObject } from '@/core/json_value';
 import { CustomerSessionController } from '@/customer_app/app/session/customer_session_controller';
-import type { CustomerIdentity } from '@/customer_app/data/portal_models';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
+import type { CustomerIdentity } from '@/customer_app/data/portal_models';
 import { PortalRepository } from '@/customer_app/data/portal_repository';
 import { AccountDeviceService } from '@/data/services/account_device_service';
 import { SESSION_STORAGE_KEY, SecureLocalStorage } from '@/data/services/secure_local_storage';
 import { SecureValues } from '@/data/services/secure_values';
 
 import { RpcError } from '@test/stand_in/http';
-import { accountRpcs } from '@test/stand_in/rpc/account';
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
+import { accountRpcs } from '@test/stand_in/rpc/account';
 import type { RpcHandler, RpcTable } from '@test/stand_in/rpc/rpc_table';
 import { devicesOf } from '@test/stand_in/seed/devices';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';

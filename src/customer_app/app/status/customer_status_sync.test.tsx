@@ -10,6 +10,7 @@ import { unreadNotificationCountProvider } from '@/customer_app/app/providers/cu
 import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
 import { CustomerStatusSync } from '@/customer_app/app/status/customer_status_sync';
 import { UNREAD_REFRESH_PERIOD_MS } from '@/customer_app/app/status/unread_count_sync';
+
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 

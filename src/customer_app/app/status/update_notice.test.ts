@@ -5,6 +5,7 @@ import {
   releaseProductGate,
 } from '@/customer_app/app/status/update_notice_config';
 import { UpdateNoticeController } from '@/customer_app/app/status/update_notice_controller';
+
 import { standInConfig } from '@test/support/app_world';
 
 const notice = (versionCode: number): UpdateNotice => ({

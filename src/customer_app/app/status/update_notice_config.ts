@@ -1,6 +1,6 @@
 import { androidSdkInt } from '@/core/device_channel';
-import { httpsMetadataFetcher } from '@/core/https_metadata_fetcher';
 import type { FetchLike } from '@/core/fetch_like';
+import { httpsMetadataFetcher } from '@/core/https_metadata_fetcher';
 import { isJsonObject } from '@/core/json_value';
 import { ReleaseMetadata } from '@/core/release_metadata';
 import { UpdateNoticeService } from '@/core/update_notice_service';

@@ -6,6 +6,7 @@ import type { UpdateNotice } from '@/core/release_metadata';
 import type { AppServices } from '@/customer_app/app/providers/app_services';
 import { UpdateNoticeController } from '@/customer_app/app/status/update_notice_controller';
 import { UpdateNoticeHost } from '@/customer_app/app/status/update_notice_host';
+
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 import { withStandInBuildSettings } from '@test/support/build_env';
 

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import type { UnitAccount } from '@/contracts/unit_account';
 import { AccountHubBody } from '@/customer_app/features/account/account_hub';
 import { overviewFigures } from '@/customer_app/features/account/account_profile_overview';
+
 import { RpcError } from '@test/stand_in/http';
 import type { RpcTable } from '@test/stand_in/rpc/rpc_table';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
@@ -121,7 +122,7 @@ describe('the account hub', () => {
   it('says "Not provided" for a member without a phone', async () => {
     await openHub({ phone: '' });
     await fireEvent.press(screen.getByRole('button', { name: 'Personal information' }));
-    await waitFor(() => expect(screen.getByText('Not provided')).toBeOnTheScreen());
+    expect(await screen.findByText('Not provided')).toBeOnTheScreen();
     expect(screen.getByText('14 Mar 2026')).toBeOnTheScreen();
   });
 });

@@ -13,8 +13,8 @@ import {
 import type { UnitAccount } from '@/contracts/unit_account';
 import type { CustomerIdentity } from '@/customer_app/data/portal_models';
 import { accountPicture, PROFILE_BACKGROUND } from '@/customer_app/features/account/account_assets';
-import { rupeesOrDash } from '@/customer_app/ui/money';
 import { InitialsAvatar } from '@/customer_app/ui/initials_avatar';
+import { rupeesOrDash } from '@/customer_app/ui/money';
 import { StatusBadge } from '@/customer_app/ui/status_badge';
 import { cssColor, Palette } from '@/design_tokens/palette';
 

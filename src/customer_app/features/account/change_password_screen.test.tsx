@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ChangePasswordScreen } from '@/customer_app/features/account/change_password_screen';
+
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
@@ -15,7 +16,7 @@ async function openPage(options: StandInOptions = {}) {
   world = await openAppWorld({ signedIn: true, ...options });
   await world.render(<ChangePasswordScreen />);
   // The page frame shows the body once its first frames have passed.
-  await waitFor(() => expect(screen.getByLabelText('Current password')).toBeOnTheScreen());
+  expect(await screen.findByLabelText('Current password')).toBeOnTheScreen();
   return world;
 }
 

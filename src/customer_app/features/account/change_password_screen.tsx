@@ -4,7 +4,6 @@ import type { TextInputInstance } from 'react-native';
 
 import { AppPrimaryButton, AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { AppIcon } from '@/canonical_ui/app_icon';
-import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { routerProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 import {
   passwordChecklist,
@@ -18,6 +17,7 @@ import { Notice } from '@/customer_app/ui/notice';
 import { PageIntro, PageList } from '@/customer_app/ui/page_list';
 import { PasswordField } from '@/customer_app/ui/password_field';
 import { SectionCard } from '@/customer_app/ui/section_card';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
-
 import { useOverlay } from '@/canonical_ui/app_overlay_host';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { confirmSignOut } from '@/customer_app/features/account/sign_out_confirmation';
+
+import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
 function Opener() {
   const overlay = useOverlay();

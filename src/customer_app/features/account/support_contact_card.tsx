@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SupportContent } from '@/customer_app/data/content_models';
-import { SupportText } from '@/domain_ui/support_text';
 import {
   hasContact,
   mailLink,
@@ -11,6 +10,7 @@ import {
 import { LinkRow } from '@/customer_app/ui/link_row';
 import { Notice } from '@/customer_app/ui/notice';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
+import { SupportText } from '@/domain_ui/support_text';
 
 type SupportContactProps = Readonly<{ content: SupportContent; open: (link: string) => void }>;
 

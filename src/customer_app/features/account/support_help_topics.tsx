@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SupportQuestion } from '@/customer_app/data/content_models';
-import { ExpansionTile } from '@/domain_ui/support_expansion_tile';
-import { SupportText } from '@/domain_ui/support_text';
 import { answerMatches, groupedTopics } from '@/customer_app/features/account/support_answers';
 import { StateView } from '@/customer_app/ui/state_view';
+import { ExpansionTile } from '@/domain_ui/support_expansion_tile';
+import { SupportText } from '@/domain_ui/support_text';
 
 const ILLUSTRATION = 'public/assets/customer/illustrations/';
 

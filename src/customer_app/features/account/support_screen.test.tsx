@@ -13,6 +13,7 @@ import {
   WALLET_ANSWERS,
 } from '@/customer_app/features/account/support_answers';
 import { SupportContact } from '@/customer_app/features/account/support_contact_card';
+
 import { renderThemed } from '@test/support/kit_render';
 
 const NONE: SupportContent = {

@@ -12,7 +12,6 @@ import { supportProvider } from '@/customer_app/app/providers/customer_data_prov
 import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
 import { refreshCustomerData } from '@/customer_app/app/providers/user_scoped';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
-import { SupportText } from '@/domain_ui/support_text';
 import {
   answerMatches,
   supportQuery,
@@ -33,6 +32,7 @@ import { PageIntro, PageList } from '@/customer_app/ui/page_list';
 import { SectionCard } from '@/customer_app/ui/section_card';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
+import { SupportText } from '@/domain_ui/support_text';
 
 const ASSISTANT_ROW = {
   title: 'Chat with support',

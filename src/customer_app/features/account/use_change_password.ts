@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
 import { useScreenWrite } from '@/canonical_ui/use_screen_write';
+import { utf8ByteLength } from '@/core/strict_text';
 import { portalRepositoryProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
-import { utf8ByteLength } from '@/core/strict_text';
 import { Validators } from '@/customer_app/ui/validators';
 
 export const SAME_PASSWORD = 'Choose a password different from your current one.';

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppAuthScaffold } from '@/canonical_ui/app_auth_scaffold';
 import type { AppKeyboardFrame } from '@/canonical_ui/app_auth_keyboard_frame';
+import { AppAuthScaffold } from '@/canonical_ui/app_auth_scaffold';
 import { AppCard } from '@/canonical_ui/app_card';
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import { useDocumentTitle } from '@/canonical_ui/document_title';

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { DeviceSecurityScreen } from '@/customer_app/features/auth/device_security_screen';
 import { VERIFICATION_FAILED } from '@/customer_app/features/auth/verification_controls';
 import { DEVICE_VERIFIED } from '@/domain_ui/device_approval';
+
 import { json } from '@test/stand_in/http';
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import { devicesOf } from '@test/stand_in/seed/devices';

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
+import { useShown } from '@/canonical_ui/use_shown';
 import { FormatError } from '@/core/format_error';
 import { isJsonObject } from '@/core/json_value';
 import {
@@ -13,12 +14,11 @@ import {
 import { VerificationControls } from '@/customer_app/features/auth/verification_controls';
 import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import { PageList } from '@/customer_app/ui/page_list';
-import { AccountDevicesView } from '@/domain_ui/account_devices';
-import { DeviceApprovalView } from '@/domain_ui/device_approval';
-import type { DeviceAction } from '@/domain_ui/account_device_rules';
 import { Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';
-import { useShown } from '@/canonical_ui/use_shown';
+import type { DeviceAction } from '@/domain_ui/account_device_rules';
+import { AccountDevicesView } from '@/domain_ui/account_devices';
+import { DeviceApprovalView } from '@/domain_ui/device_approval';
 
 type Props = {
   readonly verificationMode: boolean;

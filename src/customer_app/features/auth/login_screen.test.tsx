@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { ownerAccountJson } from '@test/stand_in/auth_worker_routes';
 import { openSession } from '@test/stand_in/auth_routes';
+import { ownerAccountJson } from '@test/stand_in/auth_worker_routes';
 import { json } from '@test/stand_in/http';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
 import type { StandInBackend } from '@test/stand_in/stand_in_backend';

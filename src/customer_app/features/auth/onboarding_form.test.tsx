@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OnboardingForm } from '@/customer_app/features/auth/onboarding_form';
+
 import { RpcError } from '@test/stand_in/http';
 import type { RpcTable } from '@test/stand_in/rpc/rpc_table';
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
 
-import { AppFormField } from '@/canonical_ui/app_form_controls';
 import { AppPrimaryButton } from '@/canonical_ui/app_form_buttons';
+import { AppFormField } from '@/canonical_ui/app_form_controls';
 import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { useShown } from '@/canonical_ui/use_shown';
 import {

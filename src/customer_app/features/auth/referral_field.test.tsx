@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import type { ReferralSponsor } from '@/customer_app/data/portal_models';
 import { ReferralField } from '@/customer_app/features/auth/referral_field';
+
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
 const IDLE = 'Enter a VOR ID or referral code to confirm your sponsor.';

@@ -3,15 +3,16 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
+import { PortalFailure } from '@/customer_app/data/portal_failure';
 import { RegisterScreen } from '@/customer_app/features/auth/register_screen';
 import { useRegistration } from '@/customer_app/features/auth/use_registration';
-import { PortalFailure } from '@/customer_app/data/portal_failure';
-import { SYSTEM_BACK } from '@test/support/system_back';
+
 import { json } from '@test/stand_in/http';
 import { STAND_IN_ORIGINS } from '@test/stand_in/origins';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
 import type { StandInRoute } from '@test/stand_in/stand_in_backend';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+import { SYSTEM_BACK } from '@test/support/system_back';
 
 let world: AppWorld | null = null;
 afterEach(() => {

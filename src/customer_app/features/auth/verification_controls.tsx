@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppPrimaryButton, AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
-import { SupportText } from '@/domain_ui/support_text';
 import { useScreenWrite } from '@/canonical_ui/use_screen_write';
+import { SupportText } from '@/domain_ui/support_text';
 
 export const VERIFICATION_FAILED =
   'Unable to complete this request. Check your connection and try again.';

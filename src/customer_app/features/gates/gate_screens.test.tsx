@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { DEMO_MEMBER } from '@test/stand_in/seed/members';
-import { openAppWorld, type AppWorld } from '@test/support/app_world';
-
 import {
   AccountErrorScreen,
   NotFoundScreen,
   OnboardingScreen,
   RestrictedScreen,
 } from '@/customer_app/features/gates/gate_screens';
+
+import { DEMO_MEMBER } from '@test/stand_in/seed/members';
+import { openAppWorld, type AppWorld } from '@test/support/app_world';
 
 let world: AppWorld | null = null;
 let replace: jest.SpyInstance;

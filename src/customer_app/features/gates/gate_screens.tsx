@@ -17,8 +17,8 @@ import {
   sessionStateProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { confirmSignOut } from '@/customer_app/features/account/sign_out_confirmation';
-import { OnboardingForm } from '@/customer_app/features/auth/onboarding_form';
 import { AuthLayout } from '@/customer_app/features/auth/auth_layouts';
+import { OnboardingForm } from '@/customer_app/features/auth/onboarding_form';
 import { StartupSplash } from '@/customer_app/features/gates/startup_splash';
 import { StateView } from '@/customer_app/ui/state_view';
 import { Wordmark } from '@/customer_app/ui/wordmark';

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { InviteScreen } from '@/customer_app/features/network/invite_screen';
 import { invitationText } from '@/customer_app/features/network/share_invitation';
+
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 
@@ -19,18 +20,18 @@ async function openPage(activation = 'active') {
   if (member !== undefined) member.activationStatus = activation;
   await act(() => world?.services.sessionController.reloadAccount());
   await world.render(<InviteScreen />);
-  await waitFor(() =>
-    expect(screen.getByRole('heading', { name: 'Invite & share' })).toBeOnTheScreen(),
-  );
+  expect(await screen.findByRole('heading', { name: 'Invite & share' })).toBeOnTheScreen();
   await act(settle);
 }
 
 describe('InviteScreen', () => {
   it('shows an active member the code and link, and shares the link', async () => {
-    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
+    const shared = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await openPage();
     const link = 'https://app.vormark.test/register?ref=ASHA2026';
-    await waitFor(() => expect(screen.getByText('ASHA2026')).toBeOnTheScreen());
+    expect(await screen.findByText('ASHA2026')).toBeOnTheScreen();
     expect(screen.getByText(link)).toBeOnTheScreen();
     const text = invitationText(link, 'ASHA2026');
     expect(screen.getByText(text, { normalizer: (shown) => shown })).toBeOnTheScreen();
@@ -41,9 +42,7 @@ describe('InviteScreen', () => {
 
   it('shows a member who is not active only the activation notice', async () => {
     await openPage('inactive');
-    await waitFor(() =>
-      expect(screen.getByText('Activate your membership to invite')).toBeOnTheScreen(),
-    );
+    expect(await screen.findByText('Activate your membership to invite')).toBeOnTheScreen();
     expect(screen.queryByText(/register\?ref=/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Share invitation' })).toBeNull();
   });

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPrimaryButton } from '@/canonical_ui/app_form_buttons';
-import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import {
   configProvider,
   identityProvider,
@@ -22,6 +21,7 @@ import { DetailList, DetailRow } from '@/customer_app/ui/detail_rows';
 import { Notice } from '@/customer_app/ui/notice';
 import { PageIntro, PageList } from '@/customer_app/ui/page_list';
 import { SectionCard } from '@/customer_app/ui/section_card';
+import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
 

@@ -1,6 +1,5 @@
 import { useShown } from '@/canonical_ui/use_shown';
 import { openShareSheet } from '@/customer_app/features/network/share_sheet';
-
 import { showMessage, useMessenger, type Messenger } from '@/customer_app/ui/show_message';
 
 /** The message with its referral code, a line break and the link, as the share sheet gets it. */

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { useOverlay } from '@/canonical_ui/app_overlay_host';
 import { showCustomerNotificationPreview } from '@/customer_app/features/notifications/notification_preview';
+
 import { RpcError } from '@test/stand_in/http';
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
 import { settle } from '@test/support/app_world';

@@ -4,6 +4,7 @@ import {
   unreadNotificationCountProvider,
 } from '@/customer_app/app/providers/customer_data_providers';
 import { markNotificationRead } from '@/customer_app/features/notifications/notification_read_writes';
+
 import {
   leaveProviderWorlds,
   providerWorld,

@@ -6,6 +6,7 @@ import {
   useNotificationInbox,
   type NotificationInbox,
 } from '@/customer_app/features/notifications/use_notification_inbox';
+
 import { RpcError } from '@test/stand_in/http';
 import type { StandInNotification } from '@test/stand_in/seed/notifications';
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
@@ -107,10 +108,7 @@ describe('the notification inbox', () => {
     await fireEvent.press(screen.getByLabelText('Next page'));
     await loaded();
     await press('Notice 21');
-    await waitFor(
-      () => expect(screen.getByText('Notifications on this page have changed.')).toBeOnTheScreen(),
-      WAIT,
-    );
+    expect(await screen.findByText('Notifications on this page have changed.')).toBeOnTheScreen();
     await press('Show latest notifications');
     expect(screen.getByText('Notice 1')).toBeOnTheScreen();
   });

@@ -3,8 +3,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { PrivacyScreen } from '@/customer_app/features/privacy/privacy_screen';
-import { signIn } from '@test/support/backend_client';
+
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+import { signIn } from '@test/support/backend_client';
 
 let world: AppWorld;
 afterEach(() => world.dispose());

@@ -4,17 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { AppIconButton } from '@/canonical_ui/app_buttons';
 import { AppSecondaryButton } from '@/canonical_ui/app_form_buttons';
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
-import { supportRequestKey } from '@/data/services/support_data';
-import { PrivacyBinding } from '@/data/services/privacy_binding';
-import { PrivacyPurposeChoices } from '@/domain_ui/privacy_purpose_choices';
-import { PrivacyCustomerWorkspace } from '@/domain_ui/privacy_workspace';
 import {
   backendClientProvider,
   routerProvider,
   sessionStateProvider,
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
+import { PrivacyBinding } from '@/data/services/privacy_binding';
+import { supportRequestKey } from '@/data/services/support_data';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
+import { PrivacyPurposeChoices } from '@/domain_ui/privacy_purpose_choices';
+import { PrivacyCustomerWorkspace } from '@/domain_ui/privacy_workspace';
 
 /** The privacy requests page, bound to the backend session it was opened under. */
 export function PrivacyScreen() {

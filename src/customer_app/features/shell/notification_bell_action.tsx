@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { AppNotificationBell } from '@/canonical_ui/app_notifications';
 import { useOverlay } from '@/canonical_ui/app_overlay_host';
 import {
   identityProvider,
@@ -9,7 +10,6 @@ import {
 import { unreadNotificationCountProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
 import { showCustomerNotificationPreview } from '@/customer_app/features/notifications/notification_preview';
-import { AppNotificationBell } from '@/canonical_ui/app_notifications';
 
 type Shown = { key: string; count: number };
 

@@ -2,11 +2,11 @@ import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler, Dimensions, Text } from 'react-native';
 
-import { SYSTEM_BACK, type BackListener } from '@test/support/system_back';
+import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
+
 import { accountsOf, MISSING_BANK } from '@test/stand_in/seed/account';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
-
-import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
+import { SYSTEM_BACK, type BackListener } from '@test/support/system_back';
 
 const screenOf = (fontScale: number) => {
   const window = { width: 390, height: 800, scale: 2, fontScale };

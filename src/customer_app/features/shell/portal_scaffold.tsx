@@ -12,13 +12,13 @@ import {
   routerProvider,
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
-import { PayoutSetupNotice } from '@/customer_app/features/account/payout_setup_notice';
+import { PayoutSetupNotice } from '@/customer_app/features/account/bank/payout_setup_notice';
 import {
   CustomerNavigationDock,
   usePagePath,
 } from '@/customer_app/features/shell/customer_navigation_dock';
-import { CustomerNavigation } from '@/customer_app/ui/navigation';
 import { NotificationBellAction } from '@/customer_app/features/shell/notification_bell_action';
+import { CustomerNavigation } from '@/customer_app/ui/navigation';
 import { backParent, isTabRoot, sectionLabel } from '@/customer_app/ui/portal_paths';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { Palette } from '@/design_tokens/palette';

@@ -8,7 +8,6 @@ import type { SupportWorkspace } from '@/contracts/support';
 import { supportWorkspaceProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
-import { SupportError, SupportText } from '@/domain_ui/support_text';
 import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import {
   handoffBody,
@@ -26,6 +25,7 @@ import {
 import { useHandoff } from '@/customer_app/features/support/use_handoff';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
 import { PageIntro, PageList } from '@/customer_app/ui/page_list';
+import { SupportError, SupportText } from '@/domain_ui/support_text';
 
 const FIELD_TEXTS: TicketFieldTexts = {
   topicLabel: 'Topic',

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Pdf from 'react-native-pdf';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { dataUri } from '@/domain_ui/support_bytes';
 import { AttachmentFrame } from '@/customer_app/features/support/attachment_frame';
 import { clampZoom, MIN_ZOOM } from '@/customer_app/features/support/attachment_zoom';
 import type { ViewableFile } from '@/customer_app/features/support/viewable_file';
+import { dataUri } from '@/domain_ui/support_bytes';
 
 /** An image or PDF attachment, from its bytes, inside the app. */
 export function AttachmentViewer({ file, onClose }: { file: ViewableFile; onClose: () => void }) {

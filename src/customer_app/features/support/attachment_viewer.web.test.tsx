@@ -7,7 +7,6 @@ import {
   useOverlay,
   type OverlayController,
 } from '@/canonical_ui/app_overlay_host';
-
 import { AttachmentViewer } from '@/customer_app/features/support/attachment_viewer';
 import { showAttachment } from '@/customer_app/features/support/show_attachment';
 

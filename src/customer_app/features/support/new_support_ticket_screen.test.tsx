@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { supportTicketsProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { useUserScopedFamily } from '@/customer_app/app/providers/use_user_scoped';
 import { NewSupportTicketScreen } from '@/customer_app/features/support/new_support_ticket_screen';
+
 import { RpcError } from '@test/stand_in/http';
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 import { pickOnce } from '@test/support/picked_files';

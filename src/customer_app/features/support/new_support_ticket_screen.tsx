@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
 import type { SupportFile } from '@/contracts/support';
-import { SupportAttachmentPicker } from '@/domain_ui/support_attachment_picker';
-import { SupportError, SupportText } from '@/domain_ui/support_text';
 import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import { pickSupportFiles } from '@/customer_app/features/support/pick_support_files';
 import {
@@ -16,6 +14,8 @@ import { topicOrOther } from '@/customer_app/features/support/support_topics';
 import { useErrorMessage } from '@/customer_app/features/support/use_messages';
 import { useNewTicket } from '@/customer_app/features/support/use_new_ticket';
 import { PageList } from '@/customer_app/ui/page_list';
+import { SupportAttachmentPicker } from '@/domain_ui/support_attachment_picker';
+import { SupportError, SupportText } from '@/domain_ui/support_text';
 
 const FIELD_TEXTS: TicketFieldTexts = {
   topicLabel: 'What do you need help with?',

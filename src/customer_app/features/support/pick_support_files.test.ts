@@ -1,9 +1,8 @@
-import { createHash } from 'node:crypto';
-
 import * as Crypto from 'expo-crypto';
 import * as DocumentPicker from 'expo-document-picker';
+import { createHash } from 'node:crypto';
 
-import { pickPayoutFile } from '@/customer_app/features/account/payout_file_picker';
+import { pickPayoutFile } from '@/customer_app/features/account/bank/payout_file_picker';
 import { pickSupportFiles } from '@/customer_app/features/support/pick_support_files';
 import { pickReceiptFile } from '@/customer_app/features/units/receipt_picker';
 import { supportFilesFingerprint } from '@/data/services/support_data';

@@ -5,6 +5,7 @@ import {
   useTicketFields,
   type TicketFields,
 } from '@/customer_app/features/support/support_ticket_fields';
+
 import { renderThemed } from '@test/support/kit_render';
 
 const TEXTS = {

@@ -4,10 +4,10 @@ import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppCard } from '@/canonical_ui/app_card';
 import { supportStatus, type SupportPage, type SupportTicket } from '@/contracts/support';
 import { tryParseIsoDateTime } from '@/core/iso_date';
-import { SupportText } from '@/domain_ui/support_text';
-import { supportTime } from '@/domain_ui/support_time';
 import { LinkRow } from '@/customer_app/ui/link_row';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
+import { SupportText } from '@/domain_ui/support_text';
+import { supportTime } from '@/domain_ui/support_time';
 
 export const TICKETS_PER_PAGE = 25;
 

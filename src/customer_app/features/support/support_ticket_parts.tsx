@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/canonical_ui/app_buttons';
 import { supportStatus, type SupportDetail } from '@/contracts/support';
-import type { JsonObject } from '@/core/json_value';
 import { tryParseIsoDateTime } from '@/core/iso_date';
+import type { JsonObject } from '@/core/json_value';
+import type { TicketAction } from '@/customer_app/features/support/ticket_reason_dialog';
 import { ExpansionTile } from '@/domain_ui/support_expansion_tile';
 import { SupportFeedbackForm, type SupportFeedback } from '@/domain_ui/support_live_thread';
 import { SupportText } from '@/domain_ui/support_text';
 import { supportTime } from '@/domain_ui/support_time';
-import type { TicketAction } from '@/customer_app/features/support/ticket_reason_dialog';
 
 export function TicketHeader({ detail }: { detail: SupportDetail }) {
   const ticket = detail.ticket;

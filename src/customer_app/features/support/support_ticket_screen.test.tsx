@@ -5,10 +5,11 @@ import {
   SupportTicketScreen,
 } from '@/customer_app/features/support/support_ticket_screen';
 import { isBackendLink, viewableFile } from '@/customer_app/features/support/viewable_file';
+
 import { RpcError } from '@test/stand_in/http';
 import { mediaStore, putMedia } from '@test/stand_in/media_routes';
-import { supportRpcs } from '@test/stand_in/rpc/support';
 import type { RpcTable } from '@test/stand_in/rpc/rpc_table';
+import { supportRpcs } from '@test/stand_in/rpc/support';
 import { seedSupport, type StandInSupport } from '@test/stand_in/seed/support';
 import { openAppWorld, settle, standInConfig, type AppWorld } from '@test/support/app_world';
 import { pickOnce } from '@test/support/picked_files';

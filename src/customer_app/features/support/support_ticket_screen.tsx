@@ -1,3 +1,4 @@
+import type { SupportDetail } from '@/contracts/support';
 import {
   portalRepositoryProvider,
   queryClientProvider,
@@ -7,17 +8,16 @@ import { supportTicketProvider } from '@/customer_app/app/providers/customer_dat
 import { useUserScopedFamily } from '@/customer_app/app/providers/use_user_scoped';
 import { refreshCustomerData } from '@/customer_app/app/providers/user_scoped';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
-import type { SupportDetail } from '@/contracts/support';
-import { SupportThreadLayout } from '@/domain_ui/support_conversation';
-import { SupportLiveThread, useSupportFeedback } from '@/domain_ui/support_live_thread';
-import { SupportReplyComposer } from '@/domain_ui/support_reply_composer';
-import { SupportText } from '@/domain_ui/support_text';
 import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import { pickSupportFiles } from '@/customer_app/features/support/pick_support_files';
 import { TicketDetails, TicketHeader } from '@/customer_app/features/support/support_ticket_parts';
 import { useErrorMessage } from '@/customer_app/features/support/use_messages';
 import { useTicketWrites } from '@/customer_app/features/support/use_ticket_writes';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
+import { SupportThreadLayout } from '@/domain_ui/support_conversation';
+import { SupportLiveThread, useSupportFeedback } from '@/domain_ui/support_live_thread';
+import { SupportReplyComposer } from '@/domain_ui/support_reply_composer';
+import { SupportText } from '@/domain_ui/support_text';
 
 /** One ticket: its conversation, the reply box and what its status allows. */
 export function SupportTicketScreen({ id }: { readonly id: string }) {

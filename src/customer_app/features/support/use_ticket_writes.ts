@@ -15,11 +15,11 @@ import {
 } from '@/customer_app/app/providers/customer_data_providers';
 import { providerKey } from '@/customer_app/app/providers/user_scoped';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
+import { showAttachment } from '@/customer_app/features/support/show_attachment';
 import {
   askTicketReason,
   type TicketAction,
 } from '@/customer_app/features/support/ticket_reason_dialog';
-import { showAttachment } from '@/customer_app/features/support/show_attachment';
 import { useErrorMessage } from '@/customer_app/features/support/use_messages';
 import { isBackendLink, viewableFile } from '@/customer_app/features/support/viewable_file';
 import { openExternalUrl } from '@/customer_app/ui/open_external_url';

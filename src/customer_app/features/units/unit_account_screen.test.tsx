@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { UnitAccountBody } from '@/customer_app/features/units/unit_account_screen';
 import type { UnitAccountSection } from '@/customer_app/features/units/unit_sections';
+
 import { RpcError } from '@test/stand_in/http';
 import { unitRpcs } from '@test/stand_in/rpc/units';
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';

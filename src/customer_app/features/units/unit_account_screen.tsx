@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import { useOverlay } from '@/canonical_ui/app_overlay_host';
 import { AppSelect } from '@/canonical_ui/app_select';
 import type { UnitAccount } from '@/contracts/unit_account';
@@ -10,12 +9,14 @@ import {
   queryClientProvider,
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
-import { useUserScoped, useUserScopedFamily } from '@/customer_app/app/providers/use_user_scoped';
-import { providerKey } from '@/customer_app/app/providers/user_scoped';
 import {
   unitAccountProvider,
   unitRecordsProvider,
 } from '@/customer_app/app/providers/unit_providers';
+import { useUserScoped, useUserScopedFamily } from '@/customer_app/app/providers/use_user_scoped';
+import { providerKey } from '@/customer_app/app/providers/user_scoped';
+import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
+import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import { UnitAccountSummary } from '@/customer_app/features/units/unit_account_summary';
 import { UnitQuickLinks } from '@/customer_app/features/units/unit_quick_links';
 import { UnitRecordsList } from '@/customer_app/features/units/unit_records_list';
@@ -32,7 +33,6 @@ import {
   useUnitRecordsPaging,
   type UnitRecordsPaging,
 } from '@/customer_app/features/units/use_unit_records_paging';
-import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
 import { PageList } from '@/customer_app/ui/page_list';
 import { SectionCard } from '@/customer_app/ui/section_card';

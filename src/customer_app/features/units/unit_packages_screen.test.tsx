@@ -5,6 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { UnitPackagesBody } from '@/customer_app/features/units/unit_packages_screen';
+
 import { json } from '@test/stand_in/http';
 import { unitState } from '@test/stand_in/rpc/units';
 import type { CheckoutFault } from '@test/stand_in/seed/units';

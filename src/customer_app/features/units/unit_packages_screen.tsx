@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLinkButton } from '@/canonical_ui/app_form_buttons';
-import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import type { UnitPackage } from '@/contracts/unit_package';
 import {
   queryClientProvider,
@@ -11,6 +10,8 @@ import {
 import { unitOffersProvider } from '@/customer_app/app/providers/unit_providers';
 import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
 import { providerKey } from '@/customer_app/app/providers/user_scoped';
+import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
+import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import {
   UnitPackageChoice,
   UnitPackageDetails,
@@ -20,7 +21,6 @@ import {
   useUnitPurchase,
   type UnitPurchase,
 } from '@/customer_app/features/units/use_unit_purchase';
-import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
 import { Notice } from '@/customer_app/ui/notice';
 import { PageList } from '@/customer_app/ui/page_list';

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { UnitRecord, UnitRecordKind } from '@/contracts/unit_records';
 import { AppLinkButton } from '@/canonical_ui/app_form_buttons';
+import type { UnitRecord, UnitRecordKind } from '@/contracts/unit_records';
 import { unitAmount, unitDate } from '@/customer_app/features/units/unit_formats';
 import { UnitRecordRow } from '@/customer_app/features/units/unit_record_row';
-import { UNIT_PAGE_SIZE } from '@/customer_app/features/units/use_unit_records_paging';
 import { UnitText } from '@/customer_app/features/units/unit_text';
+import { UNIT_PAGE_SIZE } from '@/customer_app/features/units/use_unit_records_paging';
 import { DetailList } from '@/customer_app/ui/detail_rows';
 import { SectionCard } from '@/customer_app/ui/section_card';
 

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import type { OverlayController } from '@/canonical_ui/app_overlay_host';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
 import type { UnitStatement } from '@/contracts/unit_statement';
-import { useUserScopedFamily } from '@/customer_app/app/providers/use_user_scoped';
 import { unitStatementProvider } from '@/customer_app/app/providers/unit_providers';
+import { useUserScopedFamily } from '@/customer_app/app/providers/use_user_scoped';
+import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import { unitAmount } from '@/customer_app/features/units/unit_formats';
 import { UnitRecordRow } from '@/customer_app/features/units/unit_record_row';
-import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
 import { DetailList } from '@/customer_app/ui/detail_rows';
 import { useAppTheme } from '@/design_tokens/theme_context';

@@ -10,11 +10,12 @@ import {
   useProvider,
   userEpochProvider,
 } from '@/customer_app/app/providers/app_providers';
-import { providerKey } from '@/customer_app/app/providers/user_scoped';
 import {
   unitAccountProvider,
   unitRecordsProvider,
 } from '@/customer_app/app/providers/unit_providers';
+import { providerKey } from '@/customer_app/app/providers/user_scoped';
+import { PortalFailure, type FailureKind } from '@/customer_app/data/portal_failure';
 import {
   extensionOf,
   pickReceiptFile,
@@ -22,7 +23,6 @@ import {
   RECEIPT_MAX_BYTES,
   type PickedReceipt,
 } from '@/customer_app/features/units/receipt_picker';
-import { PortalFailure, type FailureKind } from '@/customer_app/data/portal_failure';
 import { uuidV4 } from '@/customer_app/ui/ids';
 
 // These kinds leave it open whether the purchase was recorded.

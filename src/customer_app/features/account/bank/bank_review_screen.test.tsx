@@ -7,10 +7,11 @@ import {
   BankVerificationProgress,
 } from '@/contracts/banking';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
-import type { BankReviewInput } from '@/customer_app/features/account/bank_form_controller';
-import { BankReviewScreen } from '@/customer_app/features/account/bank_review_screen';
-import { SYSTEM_BACK, type BackListener } from '@test/support/system_back';
+import type { BankReviewInput } from '@/customer_app/features/account/bank/bank_form_controller';
+import { BankReviewScreen } from '@/customer_app/features/account/bank/bank_review_screen';
+
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+import { SYSTEM_BACK, type BackListener } from '@test/support/system_back';
 
 const NOW = Date.UTC(2026, 11, 21, 9);
 const VERSION = '9d2f3e4a-5b6c-4d7e-8f9a-1b2c3d4e5f6a';
@@ -38,6 +39,7 @@ function progressOf(status: string, progress: string, versionId = VERSION) {
     taking_longer: false,
   });
 }
+
 
 let world: AppWorld;
 let backListeners: BackListener[];
@@ -183,8 +185,7 @@ describe('the bank review page', () => {
           }),
       ),
     });
-    const systemBack = () =>
-      [...backListeners].reverse().some((listener) => listener(SYSTEM_BACK) === true);
+    const systemBack = () => [...backListeners].reverse().some((listener) => listener(SYSTEM_BACK) === true);
     await fireEvent.press(attestation());
     await press('Confirm and save');
     expect(screen.getByText('Saving bank details…')).toBeOnTheScreen();

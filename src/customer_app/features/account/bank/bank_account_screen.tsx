@@ -14,11 +14,11 @@ import { savedBanksProvider } from '@/customer_app/app/providers/customer_data_p
 import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
 import { providerKey } from '@/customer_app/app/providers/user_scoped';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
-import { useBankReads } from '@/customer_app/features/account/bank_reads';
-import { BankSetupStatus } from '@/customer_app/features/account/bank_setup_status';
-import { BankUpiForm } from '@/customer_app/features/account/bank_upi_form';
-import { PayoutSetupNotice } from '@/customer_app/features/account/payout_setup_notice';
-import { SavedBankCard } from '@/customer_app/features/account/saved_bank_card';
+import { useBankReads } from '@/customer_app/features/account/bank/bank_reads';
+import { BankSetupStatus } from '@/customer_app/features/account/bank/bank_setup_status';
+import { BankUpiForm } from '@/customer_app/features/account/bank/bank_upi_form';
+import { PayoutSetupNotice } from '@/customer_app/features/account/bank/payout_setup_notice';
+import { SavedBankCard } from '@/customer_app/features/account/bank/saved_bank_card';
 import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import { useAsyncValue } from '@/customer_app/ui/async_value';
 import { PageList } from '@/customer_app/ui/page_list';

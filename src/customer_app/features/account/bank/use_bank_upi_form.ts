@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { useShown } from '@/canonical_ui/use_shown';
 import type { SavedBankDestination } from '@/contracts/banking';
 import type { JsonObject } from '@/core/json_value';
@@ -9,15 +10,16 @@ import {
   routerProvider,
   sessionControllerProvider,
   useProvider,
+  userEpochProvider,
 } from '@/customer_app/app/providers/app_providers';
 import { savedBanksProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { providerKey } from '@/customer_app/app/providers/user_scoped';
+import { PortalFailure } from '@/customer_app/data/portal_failure';
 import {
   PAYOUT_FILE_MAX_BYTES,
   pickPayoutFile,
   type PickedPayoutFile,
-} from '@/customer_app/features/account/payout_file_picker';
-import { PortalFailure } from '@/customer_app/data/portal_failure';
+} from '@/customer_app/features/account/bank/payout_file_picker';
 import { uuidV4 } from '@/customer_app/ui/ids';
 
 export const UNREADABLE_FILE = 'Choose a readable file up to 5 MB.';
@@ -37,7 +39,6 @@ export type BankUpiFormState = Readonly<{
   qr: PayoutFile | null;
   owned: boolean;
   password: string;
-  isBusy: boolean;
   error: string | null;
   /** The save's request key. */
   key: string;
@@ -70,7 +71,6 @@ export function initialBankUpiState(destination: SavedBankDestination): BankUpiF
     qr: null,
     owned: false,
     password: '',
-    isBusy: false,
     error: null,
     key: uuidV4(),
     documentUploadKey: uuidV4(),
@@ -98,11 +98,11 @@ export function useBankUpiForm(
   const queryClient = useProvider(queryClientProvider);
   const controller = useProvider(sessionControllerProvider);
   const router = useProvider(routerProvider);
+  const epoch = useProvider(userEpochProvider);
   const exempt = isUpiExempt(destination);
   const [state, setState] = useState(() => initialBankUpiState(destination));
   // The actions' view of the form, ahead of the next render.
   const current = useRef(state);
-  const busy = useRef(false);
   const mounted = useShown();
 
   const update = useCallback(
@@ -141,12 +141,9 @@ export function useBankUpiForm(
 
   const removeFile = useCallback((isQr: boolean) => update(fileChange(isQr, null)), [update]);
 
-  const submit = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    update({ isBusy: true, error: null });
-    const versionId = destination.versionId;
-    try {
+  const save = useScreenWrite({
+    run: async () => {
+      const versionId = destination.versionId;
       await repo.reauthenticate(current.current.password);
       const { document, documentUploadKey } = current.current;
       if (current.current.documentPath === '' && document !== null) {
@@ -193,22 +190,29 @@ export function useBankUpiForm(
           qrPath: form.qrPath,
         });
       }
+    },
+    owner: epoch,
+    onSuccess: async () => {
       update({ password: '', key: uuidV4() });
       await queryClient.invalidateQueries({ queryKey: providerKey(savedBanksProvider) });
       await controller.reloadAccount({ quiet: true });
       if (mounted.current && controller.identity?.payoutSetup?.submitted === true) {
         router.replace('/dashboard');
       }
-    } catch (error) {
-      update({ error: PortalFailure.from(error).message });
-    } finally {
-      busy.current = false;
-      update({ isBusy: false });
-    }
-  }, [controller, destination.versionId, exempt, mounted, queryClient, repo, router, update]);
+    },
+    onError: (error) => update({ error: PortalFailure.from(error).message }),
+  });
+  const { start, isRunning } = save;
+
+  const submit = useCallback(async () => {
+    if (isRunning()) return;
+    update({ error: null });
+    await start();
+  }, [isRunning, start, update]);
 
   return {
     state,
+    isBusy: save.busy,
     exempt,
     setUpi: (upi: string) => edit({ upi }),
     setMobile: (mobile: string) => edit({ mobile }),

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { openAppWorld, type AppWorld } from '@test/support/app_world';
-
 import { PayoutSetup } from '@/contracts/payout_setup';
-import { PayoutSetupNotice } from '@/customer_app/features/account/payout_setup_notice';
+import { PayoutSetupNotice } from '@/customer_app/features/account/bank/payout_setup_notice';
+
+import { openAppWorld, type AppWorld } from '@test/support/app_world';
 
 const setup = (status: string, submitted: boolean, verified: boolean, notice: boolean | null) =>
   PayoutSetup.fromJson({

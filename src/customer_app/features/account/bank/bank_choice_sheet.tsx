@@ -2,7 +2,7 @@ import type { OverlayController } from '@/canonical_ui/app_overlay_host';
 import { AppSearchPicker } from '@/canonical_ui/app_search_picker';
 import { AppNativeSheet } from '@/canonical_ui/app_sheets';
 import type { DirectoryBank } from '@/contracts/banking';
-import type { BankPickRequest } from '@/customer_app/features/account/bank_form_controller';
+import type { BankPickRequest } from '@/customer_app/features/account/bank/bank_branch_lookup';
 
 const nameOf = (bank: DirectoryBank) => bank.name;
 const idOf = (bank: DirectoryBank) => bank.id;

@@ -6,7 +6,7 @@ import {
   guidanceText,
   previousBranchOffset,
   selectKey,
-} from '@/customer_app/features/account/bank_form_rules';
+} from '@/customer_app/features/account/bank/bank_form_rules';
 
 const guidance = AccountNumberGuidance.fromJson({
   lengths: [14, 15],

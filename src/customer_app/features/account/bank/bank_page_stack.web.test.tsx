@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { BankPageStack, usePushPage } from '@/customer_app/features/account/bank_page_stack';
+import { BankPageStack, usePushPage } from '@/customer_app/features/account/bank/bank_page_stack';
 
 let closed: Promise<void> | null = null;
 
@@ -18,7 +18,12 @@ function Details() {
   };
   return (
     <>
-      <TextInput aria-label="Password" value={password} onChangeText={setPassword} />
+      <TextInput
+        accessibilityLabel="Text input field"
+        aria-label="Password"
+        value={password}
+        onChangeText={setPassword}
+      />
       <Pressable onPress={review} accessibilityRole="button">
         <Text>Review</Text>
       </Pressable>
@@ -32,7 +37,7 @@ function openReview() {
   act(() => {
     fireEvent.click(screen.getByText('Review'));
   });
-  expect(screen.queryByText('Back to details')).not.toBeNull();
+  expect(screen.getByText('Back to details')).not.toBeNull();
 }
 
 describe('the bank editor stack in the browser', () => {

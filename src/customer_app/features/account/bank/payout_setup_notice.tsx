@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppButtonSize } from '@/canonical_ui/app_button_look';
+import { AppButton } from '@/canonical_ui/app_buttons';
 import { AppCard } from '@/canonical_ui/app_card';
 import { useOverlay } from '@/canonical_ui/app_overlay_host';
 import type { PayoutSetup } from '@/contracts/payout_setup';

@@ -8,15 +8,15 @@ import {
   portalRepositoryProvider,
   useProvider,
 } from '@/customer_app/app/providers/app_providers';
-import { chooseBankInSheet } from '@/customer_app/features/account/bank_choice_sheet';
+import { chooseBankInSheet } from '@/customer_app/features/account/bank/bank_choice_sheet';
 import {
   BankFormController,
   type BankFormHost,
   type BankFormState,
-} from '@/customer_app/features/account/bank_form_controller';
-import { useBankReads } from '@/customer_app/features/account/bank_reads';
-import { usePushPage } from '@/customer_app/features/account/bank_page_stack';
-import { openBankReview } from '@/customer_app/features/account/bank_review_screen';
+} from '@/customer_app/features/account/bank/bank_form_controller';
+import { usePushPage } from '@/customer_app/features/account/bank/bank_page_stack';
+import { useBankReads } from '@/customer_app/features/account/bank/bank_reads';
+import { openBankReview } from '@/customer_app/features/account/bank/bank_review_screen';
 import { openExternalUrl } from '@/customer_app/ui/open_external_url';
 import { showMessage, useMessenger } from '@/customer_app/ui/show_message';
 

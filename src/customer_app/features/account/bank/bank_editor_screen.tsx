@@ -10,8 +10,8 @@ import { routerProvider, useProvider } from '@/customer_app/app/providers/app_pr
 import { savedBanksProvider } from '@/customer_app/app/providers/customer_data_providers';
 import { useUserScoped } from '@/customer_app/app/providers/use_user_scoped';
 import { AppAsyncView } from '@/customer_app/app/views/app_async_view';
-import { BankDestinationForm } from '@/customer_app/features/account/bank_destination_form';
-import { BankPageStack } from '@/customer_app/features/account/bank_page_stack';
+import { BankDestinationForm } from '@/customer_app/features/account/bank/bank_destination_form';
+import { BankPageStack } from '@/customer_app/features/account/bank/bank_page_stack';
 import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 import { asyncValue, useAsyncValue } from '@/customer_app/ui/async_value';
 import { Notice } from '@/customer_app/ui/notice';

@@ -7,18 +7,18 @@ import { AppFormField } from '@/canonical_ui/app_form_controls';
 import { AppFormProgress } from '@/canonical_ui/app_form_progress';
 import { AppIcon } from '@/canonical_ui/app_icon';
 import type { SavedBankDestination } from '@/contracts/banking';
-import { BankBranchFinder } from '@/customer_app/features/account/bank_branch_finder';
+import { BankBranchFinder } from '@/customer_app/features/account/bank/bank_branch_finder';
 import {
   fieldProblem,
   type BankFormField,
   type BankFormState,
-} from '@/customer_app/features/account/bank_form_controller';
+} from '@/customer_app/features/account/bank/bank_form_controller';
 import {
   BANK_STEPS,
   branchLine,
   guidanceText,
-} from '@/customer_app/features/account/bank_form_rules';
-import { useBankForm } from '@/customer_app/features/account/use_bank_form';
+} from '@/customer_app/features/account/bank/bank_form_rules';
+import { useBankForm } from '@/customer_app/features/account/bank/use_bank_form';
 import { Notice } from '@/customer_app/ui/notice';
 import { PasswordField } from '@/customer_app/ui/password_field';
 import { Validators } from '@/customer_app/ui/validators';
@@ -167,7 +167,7 @@ export function BankDestinationForm({ destination, onSaved, onBusy }: BankDestin
       ) : (
         <BankChoiceButton
           name={chosenBank?.name ?? null}
-          onPressed={enabled ? () => void form.chooseBank() : undefined}
+          onPressed={enabled ? () => void form.branches.chooseBank() : undefined}
         />
       )}
       {state.branchMessage === null ? null : <Text style={styles.body}>{state.branchMessage}</Text>}
@@ -203,8 +203,8 @@ export function BankDestinationForm({ destination, onSaved, onBusy }: BankDestin
       />
       <AppFormField
         value={state.ifsc}
-        onChanged={form.setIfsc}
-        onSubmitted={() => void form.lookup()}
+        onChanged={form.branches.setIfsc}
+        onSubmitted={() => void form.branches.lookup()}
         decoration={{
           label: 'IFSC code',
           helperText: '11 characters from your bank statement or cheque.',
@@ -216,7 +216,7 @@ export function BankDestinationForm({ destination, onSaved, onBusy }: BankDestin
         autocorrect={false}
         enabled={enabled}
       />
-      <AppSecondaryButton onPressed={enabled ? form.toggleFinder : undefined}>
+      <AppSecondaryButton onPressed={enabled ? form.branches.toggleFinder : undefined}>
         {finder.isOpen ? 'Close branch finder' : 'Find IFSC'}
       </AppSecondaryButton>
       {state.foundBranch === null ? null : (
@@ -225,7 +225,7 @@ export function BankDestinationForm({ destination, onSaved, onBusy }: BankDestin
       {finder.isOpen && !isManual && chosenBank !== null ? (
         <BankBranchFinder state={state} form={form} />
       ) : null}
-      <AppSecondaryButton onPressed={enabled ? form.switchMode : undefined}>
+      <AppSecondaryButton onPressed={enabled ? form.branches.switchMode : undefined}>
         {isManual ? 'Search the bank directory' : 'Enter bank details manually'}
       </AppSecondaryButton>
       <Text style={styles.body}>

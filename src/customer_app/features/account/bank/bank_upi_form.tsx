@@ -5,9 +5,9 @@ import { AppCheckbox } from '@/canonical_ui/app_checkbox';
 import { AppFormField } from '@/canonical_ui/app_form_controls';
 import { AppSelect } from '@/canonical_ui/app_select';
 import type { SavedBankDestination } from '@/contracts/banking';
-import { PayoutAttachment } from '@/customer_app/features/account/payout_attachment';
-import type { PickedPayoutFile } from '@/customer_app/features/account/payout_file_picker';
-import { useBankUpiForm } from '@/customer_app/features/account/use_bank_upi_form';
+import { PayoutAttachment } from '@/customer_app/features/account/bank/payout_attachment';
+import type { PickedPayoutFile } from '@/customer_app/features/account/bank/payout_file_picker';
+import { useBankUpiForm } from '@/customer_app/features/account/bank/use_bank_upi_form';
 import { PasswordField } from '@/customer_app/ui/password_field';
 import { SectionCard } from '@/customer_app/ui/section_card';
 import { Palette } from '@/design_tokens/palette';
@@ -44,7 +44,7 @@ export type BankUpiFormProps = Readonly<{
 export function BankUpiForm({ destination, pickFile }: BankUpiFormProps) {
   const form = useBankUpiForm(destination, pickFile);
   const { state, exempt } = form;
-  const busy = state.isBusy;
+  const busy = form.isBusy;
   const enabled = !busy;
   const bankTransferOnly = exempt || (state.upi.trim() === '' && state.mobile.trim() === '');
   const savedUpi = destination.upi?.upi_id;

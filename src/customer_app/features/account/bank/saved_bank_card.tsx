@@ -4,7 +4,7 @@ import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'reac
 import { AppButton, AppIconButton } from '@/canonical_ui/app_buttons';
 import { AppIcon } from '@/canonical_ui/app_icon';
 import type { PayoutReviewStatus, SavedBankDestination } from '@/contracts/banking';
-import { useSavedBankCard } from '@/customer_app/features/account/use_saved_bank_card';
+import { useSavedBankCard } from '@/customer_app/features/account/bank/use_saved_bank_card';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';

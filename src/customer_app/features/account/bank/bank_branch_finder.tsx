@@ -5,12 +5,12 @@ import { AppFormField, AppSelectField } from '@/canonical_ui/app_form_controls';
 import type {
   BankFormController,
   BankFormState,
-} from '@/customer_app/features/account/bank_form_controller';
+} from '@/customer_app/features/account/bank/bank_form_controller';
 import {
   branchOptionLabel,
   branchStatus,
   selectKey,
-} from '@/customer_app/features/account/bank_form_rules';
+} from '@/customer_app/features/account/bank/bank_form_rules';
 import { Notice } from '@/customer_app/ui/notice';
 import { Palette } from '@/design_tokens/palette';
 import { textStyle } from '@/design_tokens/typography';
@@ -34,7 +34,9 @@ export function BankBranchFinder({ state, form }: Props) {
           tone="warning"
           message="The branch directory is temporarily unavailable. Retry, or switch to manual entry and use the IFSC on your bank statement. These details can be submitted for manual review."
         />
-        <AppSecondaryButton onPressed={isBusy ? undefined : () => void form.findBranches()}>
+        <AppSecondaryButton
+          onPressed={isBusy ? undefined : () => void form.branches.findBranches()}
+        >
           Retry branch lookup
         </AppSecondaryButton>
       </View>
@@ -48,32 +50,32 @@ export function BankBranchFinder({ state, form }: Props) {
         key={selectKey('state', finder.state, finder.states)}
         value={finder.state ?? ''}
         items={items('All states', finder.states)}
-        onChanged={fixed ? undefined : form.chooseState}
+        onChanged={fixed ? undefined : form.branches.chooseState}
         decoration={{ label: 'State' }}
       />
       <AppSelectField
         key={selectKey('district', finder.district, finder.districts)}
         value={finder.district ?? ''}
         items={items('All districts / areas', finder.districts)}
-        onChanged={fixed ? undefined : form.chooseDistrict}
+        onChanged={fixed ? undefined : form.branches.chooseDistrict}
         decoration={{ label: 'District / area' }}
       />
       <AppSelectField
         key={selectKey('city', finder.city, finder.cities)}
         value={finder.city ?? ''}
         items={items('All cities', finder.cities)}
-        onChanged={fixed ? undefined : form.chooseCity}
+        onChanged={fixed ? undefined : form.branches.chooseCity}
         decoration={{ label: 'City' }}
       />
       <AppFormField
         value={state.branchSearch}
-        onChanged={form.setBranchSearch}
-        onSubmitted={() => void form.findBranches()}
+        onChanged={form.branches.setBranchSearch}
+        onSubmitted={() => void form.branches.findBranches()}
         decoration={{ label: 'Branch name, city or IFSC' }}
         textInputAction="search"
         enabled={!isBusy}
       />
-      <AppSecondaryButton onPressed={fixed ? undefined : () => void form.findBranches()}>
+      <AppSecondaryButton onPressed={fixed ? undefined : () => void form.branches.findBranches()}>
         {finder.isSearching ? 'Searching…' : 'Find branch IFSC'}
       </AppSecondaryButton>
       {finder.rows.length === 0 ? null : (
@@ -81,7 +83,7 @@ export function BankBranchFinder({ state, form }: Props) {
           key={finder.rows.map((row) => row.ifsc).join(',')}
           value={undefined}
           items={finder.rows.map((row) => ({ value: row.ifsc, label: branchOptionLabel(row) }))}
-          onChanged={fixed ? undefined : form.pickBranch}
+          onChanged={fixed ? undefined : form.branches.pickBranch}
           decoration={{ label: 'Matching branches' }}
         />
       )}
@@ -92,12 +94,16 @@ export function BankBranchFinder({ state, form }: Props) {
       )}
       <View style={styles.paging}>
         <AppSecondaryButton
-          onPressed={fixed || finder.offset === 0 ? undefined : () => void form.previousBranches()}
+          onPressed={
+            fixed || finder.offset === 0 ? undefined : () => void form.branches.previousBranches()
+          }
         >
           Previous branches
         </AppSecondaryButton>
         <AppSecondaryButton
-          onPressed={fixed || end >= finder.total ? undefined : () => void form.nextBranches()}
+          onPressed={
+            fixed || end >= finder.total ? undefined : () => void form.branches.nextBranches()
+          }
         >
           Next branches
         </AppSecondaryButton>

@@ -2,18 +2,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { SavedBankDestination } from '@/contracts/banking';
-import { BankUpiForm } from '@/customer_app/features/account/bank_upi_form';
+import { BankUpiForm } from '@/customer_app/features/account/bank/bank_upi_form';
+import { attachmentSizeText } from '@/customer_app/features/account/bank/payout_attachment';
 import {
   previewOf,
   type PickedPayoutFile,
-} from '@/customer_app/features/account/payout_file_picker';
-import { attachmentSizeText } from '@/customer_app/features/account/payout_attachment';
+} from '@/customer_app/features/account/bank/payout_file_picker';
+
 import { RpcError } from '@test/stand_in/http';
 import { bankingRpcs } from '@test/stand_in/rpc/banking';
 import { PAYOUT_PENDING_MEMBER, UPI_EXEMPT_MEMBER } from '@test/stand_in/seed/members';
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
-import type { Credentials } from '@test/support/backend_client';
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+import type { Credentials } from '@test/support/backend_client';
 
 const PENDING_VERSION = 'd2e3f4a5-b6c7-4d8e-9f0a-1b2c3d4e5f61';
 const BANK_SENTENCE =
@@ -127,6 +128,23 @@ describe('the payout details form', () => {
     expect(screen.getByLabelText('Current password').props.value).toBe('');
     expect(screen.getAllByText(/Uploaded$/)).toHaveLength(2);
     expect(replace).toHaveBeenCalledWith('/dashboard');
+  });
+
+  it('sends one save for two presses before the form re-renders', async () => {
+    jest.spyOn(router, 'replace').mockImplementation(() => undefined);
+    const w = await show(
+      PAYOUT_PENDING_MEMBER,
+      picker(file('passbook.pdf', 1_500), file('qr.png', 2_000)),
+    );
+    await fillUpi(PAYOUT_PENDING_MEMBER.password);
+    const button = screen.getByRole('button', { name: 'Submit payout details' });
+    await act(async () => {
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+    });
+    await act(settle);
+    expect(uploads(w)).toHaveLength(2);
+    expect(w.backend.rpcCalls('save_my_payout_details')).toHaveLength(1);
   });
 
   it('keeps an uploaded file and the request key for a retry after a failed save', async () => {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { SavedBankDestination } from '@/contracts/banking';
-import { BankSetupStatus } from '@/customer_app/features/account/bank_setup_status';
+import { BankSetupStatus } from '@/customer_app/features/account/bank/bank_setup_status';
 
 const verifiedBank = {
   id: 'd-1',

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppIconButton } from '@/canonical_ui/app_buttons';
 import { AppIcon } from '@/canonical_ui/app_icon';
 import { ButtonFrame } from '@/canonical_ui/button_frame';
-import type { PayoutPreview } from '@/customer_app/features/account/payout_file_picker';
+import type { PayoutPreview } from '@/customer_app/features/account/bank/payout_file_picker';
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { cssColor, Palette } from '@/design_tokens/palette';
 import { interText } from '@/design_tokens/typography';

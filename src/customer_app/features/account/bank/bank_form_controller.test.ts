@@ -4,8 +4,8 @@ import {
   fieldProblem,
   type BankFormDeps,
   type BankReviewInput,
-} from '@/customer_app/features/account/bank_form_controller';
-import { RpcError } from '@test/stand_in/http';
+} from '@/customer_app/features/account/bank/bank_form_controller';
+
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
 import { settle } from '@test/support/app_world';
 import { portalOverStandIn } from '@test/support/portal_over_stand_in';
@@ -57,7 +57,7 @@ async function formOver({
   /** Chooses a bank in the (fake) chooser. */
   const choose = async (chosen: DirectoryBank | undefined) => {
     picked.bank = chosen;
-    await form.chooseBank();
+    await form.branches.chooseBank();
   };
   return { form, deps, host, backend, portal, reviews, choose, sbi: bank('State Bank of India') };
 }
@@ -66,7 +66,7 @@ async function formOver({
 async function fillForSbi(world: Awaited<ReturnType<typeof formOver>>) {
   const { form, choose, sbi } = world;
   await choose(sbi);
-  form.setIfsc('SBIN0001234');
+  form.branches.setIfsc('SBIN0001234');
   form.setAccountNumber(NUMBER);
   form.setConfirmation(DIGITS);
   form.setPassword(PASSWORD);
@@ -94,179 +94,6 @@ describe('the bank destination form', () => {
       accountNumber: '',
       confirmation: '',
     });
-    // The saved IFSC is not looked up until it changes.
-    editing.form.setIfsc(' SBIN0001234 ');
-    jest.advanceTimersByTime(1000);
-    await settle();
-    expect(editing.backend.rpcCalls('lookup_bank_ifsc')).toHaveLength(0);
-  });
-
-  it('looks a typed IFSC up once typing stops, and only the code last typed', async () => {
-    const { form, backend } = await formOver();
-    form.setIfsc(' sbin0000300 ');
-    jest.advanceTimersByTime(200);
-    form.setIfsc('SBIN0001234');
-    jest.advanceTimersByTime(299);
-    expect(backend.rpcCalls('lookup_bank_ifsc')).toHaveLength(0);
-    jest.advanceTimersByTime(1);
-    await settle();
-    expect(backend.rpcCalls('lookup_bank_ifsc')).toEqual([{ p_ifsc: 'SBIN0001234' }]);
-    expect(form.state.foundBranch).toMatchObject({ branch: 'Andheri East', city: 'Mumbai' });
-
-    // Spaces around the same code change nothing; one character less clears the branch.
-    form.setIfsc(' SBIN0001234');
-    expect(form.state.foundBranch).not.toBeNull();
-    form.setIfsc('SBIN000123');
-    expect(form.state).toMatchObject({ foundBranch: null, branchMessage: null });
-    jest.advanceTimersByTime(1000);
-    await settle();
-    expect(backend.rpcCalls('lookup_bank_ifsc')).toHaveLength(1);
-  });
-
-  it.each([
-    {
-      name: 'finds nothing',
-      reply: () => null,
-      message: 'No branch found. Check the IFSC on your statement or contact your bank.',
-    },
-    {
-      name: 'fails',
-      reply: () => Promise.reject(new Error('down')),
-      message: 'Branch lookup is unavailable. Check the IFSC on your statement.',
-    },
-  ])('says so when the lookup $name', async ({ reply, message }) => {
-    const { form } = await formOver({ options: { rpcs: { lookup_bank_ifsc: reply } } });
-    form.setIfsc('SBIN0009999');
-    await form.lookup();
-    expect(form.state.branchMessage).toBe(message);
-  });
-
-  it('drops an answer for an older IFSC, and one that arrives after a bank was chosen', async () => {
-    const answers: ((value: unknown) => void)[] = [];
-    const held = () => new Promise((resolve) => answers.push(resolve));
-    const world = await formOver({ options: { rpcs: { lookup_bank_ifsc: held } } });
-    const { form } = world;
-    form.setIfsc('SBIN0001234');
-    void form.lookup();
-    await settle();
-    form.setIfsc('SBIN0000300');
-    void form.lookup();
-    await settle();
-    const branch = (ifsc: string) => ({
-      bank_id: 'sbin',
-      ifsc,
-      branch: ifsc,
-      city: 'Mumbai',
-      state: 'Maharashtra',
-      district: null,
-      address: '',
-    });
-    answers[0]!(branch('SBIN0001234'));
-    await settle();
-    expect(form.state.foundBranch).toBeNull();
-    await world.choose(world.sbi);
-    answers[1]!(branch('SBIN0000300'));
-    await settle();
-    expect(form.state).toMatchObject({ foundBranch: null, ifsc: 'SBIN0' });
-  });
-
-  it.each([
-    { prefixes: ['ABCD'], ifsc: 'ABCD0' },
-    { prefixes: ['ABCD', 'ABCE'], ifsc: '' },
-    { prefixes: [], ifsc: '' },
-  ])('fills the IFSC with $ifsc for a bank with prefixes $prefixes', async ({ prefixes, ifsc }) => {
-    const world = await formOver();
-    world.form.setIfsc('SBIN0001234');
-    await world.choose({ ...world.sbi, ifscPrefixes: prefixes } as DirectoryBank);
-    expect(world.form.state).toMatchObject({ ifsc, bankName: 'State Bank of India' });
-  });
-
-  it('loads the whole directory once for the life of the form', async () => {
-    const { choose, sbi, backend, deps } = await formOver();
-    await choose(sbi);
-    const pages = backend.rpcCalls('search_bank_directory').length;
-    // Hundreds of banks, twenty to a page.
-    expect(pages).toBeGreaterThan(10);
-    await choose(undefined);
-    expect(backend.rpcCalls('search_bank_directory')).toHaveLength(pages);
-    const [first] = deps.pickBank.mock.calls;
-    expect((await first![0].loadAll()).total).toBeGreaterThan(200);
-  });
-
-  it('pages through a bank’s branches and narrows them by place', async () => {
-    const { form, choose, sbi, backend } = await formOver();
-    await choose(sbi);
-    form.toggleFinder();
-    await settle();
-    const { finder } = form.state;
-    expect(finder).toMatchObject({ isOpen: true, offset: 0, isSearching: false });
-    expect(finder.rows).toHaveLength(30);
-    const total = finder.total;
-    expect(total).toBeGreaterThan(60);
-    await form.nextBranches();
-    expect(form.state.finder).toMatchObject({ offset: 30, total });
-    await form.previousBranches();
-    expect(form.state.finder.offset).toBe(0);
-
-    form.chooseState('Karnataka');
-    await settle();
-    form.chooseDistrict('Mysuru');
-    await settle();
-    expect(form.state.finder).toMatchObject({ state: 'Karnataka', district: 'Mysuru' });
-    form.chooseState('Kerala');
-    expect(form.state.finder).toMatchObject({ district: null, city: null, districts: [] });
-    await settle();
-    expect(backend.rpcCalls('discover_bank_branches').at(-1)).toMatchObject({
-      p_bank_id: 'sbin',
-      p_state: 'Kerala',
-      p_district: null,
-      p_city: null,
-      p_offset: 0,
-      p_limit: 30,
-    });
-
-    const [row] = form.state.finder.rows;
-    form.pickBranch(row!.ifsc);
-    expect(form.state).toMatchObject({ ifsc: row!.ifsc, foundBranch: row });
-    expect(form.state.finder.isOpen).toBe(false);
-  });
-
-  it('shows a failed branch search as its message and keeps the filters', async () => {
-    const world = await formOver({
-      options: {
-        rpcs: {
-          discover_bank_branches: () => {
-            throw new RpcError('VC503', 'Branch search is resting. Try again soon.');
-          },
-        },
-      },
-    });
-    await world.choose(world.sbi);
-    world.form.toggleFinder();
-    await settle();
-    expect(world.form.state.branchMessage).toBe('Branch search is resting. Try again soon.');
-    expect(world.form.state.finder).toMatchObject({ rows: [], total: 0, isSearching: false });
-  });
-
-  it('drops the filters when the branch directory turns unavailable', async () => {
-    const pages = [
-      { available: true, total: 0, rows: [], states: ['Kerala'], districts: [], cities: [] },
-      { available: false, total: 0, rows: [], states: [], districts: [], cities: [] },
-    ];
-    const world = await formOver({
-      options: { rpcs: { discover_bank_branches: () => pages.shift() } },
-    });
-    await world.choose(world.sbi);
-    world.form.toggleFinder();
-    await settle();
-    world.form.chooseState('Kerala');
-    expect(world.form.state.finder.state).toBe('Kerala');
-    await settle();
-    expect(world.form.state.finder).toMatchObject({
-      isDirectoryAvailable: false,
-      state: null,
-      isSearching: false,
-    });
   });
 
   it.each([
@@ -290,14 +117,14 @@ describe('the bank destination form', () => {
     form.setHolder('A');
     form.setAccountNumber('123456789012');
     form.setConfirmation('1234 5678 9012');
-    form.setIfsc('SBIN0001234');
+    form.branches.setIfsc('SBIN0001234');
     await form.save();
     expect(form.state.showsErrors).toBe(true);
     expect(fieldProblem(form.state, 'holder')).toBe('Enter your full name.');
     expect(fieldProblem(form.state, 'accountNumber')).toBe('This bank accepts 14 or 15 digits.');
     expect(fieldProblem(form.state, 'confirmation')).toBeNull();
     expect(fieldProblem(form.state, 'password')).toBe('Enter your current password.');
-    form.switchMode();
+    form.branches.switchMode();
     expect(fieldProblem(form.state, 'bankName')).toBeNull();
     form.setBankName(' S ');
     expect(fieldProblem(form.state, 'bankName')).toBe('Enter the bank name.');
@@ -313,7 +140,7 @@ describe('the bank destination form', () => {
     {
       name: 'without a chosen bank',
       prepare: (w: Awaited<ReturnType<typeof formOver>>) => {
-        w.form.setIfsc('SBIN0001234');
+        w.form.branches.setIfsc('SBIN0001234');
         w.form.setAccountNumber(DIGITS);
         w.form.setConfirmation(DIGITS);
         w.form.setPassword(PASSWORD);
@@ -325,8 +152,8 @@ describe('the bank destination form', () => {
       name: 'with an IFSC of another bank',
       prepare: async (w: Awaited<ReturnType<typeof formOver>>) => {
         await fillForSbi(w);
-        w.form.setIfsc('HDFC0000060');
-        await w.form.lookup();
+        w.form.branches.setIfsc('HDFC0000060');
+        await w.form.branches.lookup();
       },
       message: 'This IFSC belongs to a different bank. Choose the correct bank or IFSC.',
     },
@@ -385,7 +212,7 @@ describe('saving a bank destination', () => {
   it('sends the typed bank name and no bank id in manual mode', async () => {
     const world = await formOver();
     await fillForSbi(world);
-    world.form.switchMode();
+    world.form.branches.switchMode();
     world.form.setBankName('  My Town Bank ');
     await world.form.save();
     expect(world.backend.rpcCalls('confirm_my_provider_reviewed_bank_destination')).toEqual([

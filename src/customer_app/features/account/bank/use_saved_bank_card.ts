@@ -15,8 +15,8 @@ import {
   BANK_CHANGED,
   confirmBankPassword,
   type BankCardAction,
-} from '@/customer_app/features/account/bank_password_confirmation';
-import { useBankReads } from '@/customer_app/features/account/bank_reads';
+} from '@/customer_app/features/account/bank/bank_password_confirmation';
+import { useBankReads } from '@/customer_app/features/account/bank/bank_reads';
 
 export const BANK_PAGE_PATH = '/account/bank';
 export const REVEAL_MS = 60_000;

@@ -1,11 +1,11 @@
+import { DirectoryBankPage } from '@/contracts/banking';
+import { FormatError } from '@/core/format_error';
 import {
   bankDirectoryLoader,
   bankDirectorySearch,
   loadBankDirectory,
-} from '@/customer_app/features/account/bank_directory_loader';
-import type { DiscoverBanks } from '@/customer_app/features/account/bank_directory_loader';
-import { DirectoryBankPage } from '@/contracts/banking';
-import { FormatError } from '@/core/format_error';
+} from '@/customer_app/features/account/bank/bank_directory_loader';
+import type { DiscoverBanks } from '@/customer_app/features/account/bank/bank_directory_loader';
 
 type Row = Readonly<{ id: string; name: string }>;
 type PageSpec = Readonly<{ rows: readonly Row[]; total: number; available?: boolean }>;

@@ -6,12 +6,13 @@ import {
   BankAccountBody,
   useBankAccountPage,
   type BankAccountPage,
-} from '@/customer_app/features/account/bank_account_screen';
+} from '@/customer_app/features/account/bank/bank_account_screen';
+
 import { seedBanking } from '@test/stand_in/seed/banking';
 import { DEMO_MEMBER, PAYOUT_PENDING_MEMBER } from '@test/stand_in/seed/members';
 import type { StandInOptions } from '@test/stand_in/stand_in_backend';
-import type { Credentials } from '@test/support/backend_client';
 import { openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+import type { Credentials } from '@test/support/backend_client';
 
 let mockPath = '/account/bank';
 jest.mock('expo-router', () => ({
@@ -63,15 +64,17 @@ async function show(options: StandInOptions = {}, member: Credentials = DEMO_MEM
   return { ...world, rerender: () => shown.rerender(<Page />) };
 }
 
-const cardOf = (bank: string) => {
+const cardNodeOf = (bank: string) => {
   const name = screen.getByText(bank);
   let node = name.parent;
   while (node !== null && within(node).queryAllByText('Remove account').length !== 1) {
     node = node.parent;
   }
   if (node === null) throw new Error(`no card for ${bank}`);
-  return within(node);
+  return node;
 };
+
+const cardOf = (bank: string) => within(cardNodeOf(bank));
 
 const sheet = () => within(screen.getByTestId('app-sheet-box'));
 
@@ -85,11 +88,11 @@ describe('the saved bank accounts page', () => {
   it('shows each saved account with its status and payout form, and no add button', async () => {
     await show();
     expect(screen.getByText('Bank account added')).toBeOnTheScreen();
-    const sbi = cardOf('State Bank of India');
+    const sbi = within(cardNodeOf('State Bank of India'));
     expect(sbi.getByText('XXXXXXX4821')).toBeOnTheScreen();
     expect(sbi.getByText('Default')).toBeOnTheScreen();
     expect(sbi.getByText('Payout setup verified')).toBeOnTheScreen();
-    const hdfc = cardOf('HDFC Bank');
+    const hdfc = within(cardNodeOf('HDFC Bank'));
     expect(hdfc.queryByText('Default')).toBeNull();
     expect(hdfc.getByText('Payout setup pending review')).toBeOnTheScreen();
     expect(hdfc.getByText('Your payout account is awaiting verification.')).toBeOnTheScreen();

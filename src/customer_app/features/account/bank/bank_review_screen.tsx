@@ -7,19 +7,21 @@ import { AppPrimaryButton, AppSecondaryButton } from '@/canonical_ui/app_form_bu
 import { AppFormProgress } from '@/canonical_ui/app_form_progress';
 import { AppNativeScaffold } from '@/canonical_ui/app_native_scaffold';
 import { AppPullToRefresh } from '@/canonical_ui/app_pull_to_refresh';
+import { useScreenWrite } from '@/canonical_ui/use_screen_write';
 import { useShown } from '@/canonical_ui/use_shown';
 import { BankSaveReceipt, type BankVerificationProgress } from '@/contracts/banking';
+import { userEpochProvider, useProvider } from '@/customer_app/app/providers/app_providers';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
-import type { BankReviewInput } from '@/customer_app/features/account/bank_form_controller';
-import { BANK_STEPS } from '@/customer_app/features/account/bank_form_rules';
-import type { PushPage } from '@/customer_app/features/account/bank_page_stack';
+import type { BankReviewInput } from '@/customer_app/features/account/bank/bank_form_controller';
+import { BANK_STEPS } from '@/customer_app/features/account/bank/bank_form_rules';
+import type { PushPage } from '@/customer_app/features/account/bank/bank_page_stack';
 import {
   ATTESTATION,
   providerConsent,
   REVIEW_EXPIRED,
   reviewNotice,
   reviewOutcome,
-} from '@/customer_app/features/account/bank_review_texts';
+} from '@/customer_app/features/account/bank/bank_review_texts';
 import { DetailList, DetailRow } from '@/customer_app/ui/detail_rows';
 import { Notice } from '@/customer_app/ui/notice';
 import { PageIntro, PageList } from '@/customer_app/ui/page_list';
@@ -52,23 +54,13 @@ export function BankReviewScreen({
 }: BankReviewScreenProps) {
   const [attested, setAttested] = useState(false);
   const [consented, setConsented] = useState(false);
-  const [isBusy, setBusy] = useState(false);
   const [receipt, setReceipt] = useState<BankSaveReceipt | null>(null);
   const [progress, setProgress] = useState<BankVerificationProgress | null>(null);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const busy = useRef(false);
   const refreshing = useRef(false);
   const saved = useRef<BankSaveReceipt | null>(null);
   const mounted = useShown();
-
-  // The page on top takes the system back: it closes the page, except mid-confirmation.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!busy.current) onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
+  const epoch = useProvider(userEpochProvider);
 
   const refreshStatus = useCallback(async () => {
     const current = saved.current;
@@ -97,31 +89,36 @@ export function BankReviewScreen({
     }
   }, [mounted, readProgress]);
 
-  const confirmNow = async () => {
-    if (busy.current || !attested || saved.current !== null) return;
+  const confirmWrite = useScreenWrite({
+    run: () => confirm({ attested, providerConsent: providerName !== null && consented }),
+    owner: epoch,
+    onSuccess: (result) => {
+      saved.current = result;
+      setReceipt(result);
+      void refreshStatus();
+    },
+    onError: (error) => setErrorText(PortalFailure.from(error).message),
+  });
+  const { start, isRunning } = confirmWrite;
+  const isBusy = confirmWrite.busy;
+
+  // The page on top takes the system back: it closes the page, except mid-confirmation.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!isRunning()) onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isRunning, onClose]);
+
+  const confirmNow = () => {
+    if (isRunning() || !attested || saved.current !== null) return;
     if (confirmation.expiresAt.getTime() <= Date.now()) {
       setErrorText(REVIEW_EXPIRED);
       return;
     }
-    busy.current = true;
-    setBusy(true);
     setErrorText(null);
-    try {
-      const result = await confirm({
-        attested,
-        providerConsent: providerName !== null && consented,
-      });
-      if (mounted.current) {
-        saved.current = result;
-        setReceipt(result);
-        void refreshStatus();
-      }
-    } catch (error) {
-      if (mounted.current) setErrorText(PortalFailure.from(error).message);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    void start();
   };
 
   const outcome = receipt === null ? null : reviewOutcome(receipt, progress);
@@ -164,10 +161,7 @@ export function BankReviewScreen({
             />
           ),
           errorText === null ? null : <Notice key="error" tone="danger" message={errorText} />,
-          <AppPrimaryButton
-            key="confirm"
-            onPressed={!isBusy && attested ? () => void confirmNow() : undefined}
-          >
+          <AppPrimaryButton key="confirm" onPressed={!isBusy && attested ? confirmNow : undefined}>
             {isBusy
               ? 'Saving bank details…'
               : confirmation.alreadyVerified

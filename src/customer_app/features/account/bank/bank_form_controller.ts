@@ -3,76 +3,46 @@ import {
   type BankReuseConfirmation,
   type BankSaveReceipt,
   type BankVerificationProgress,
-  type DirectoryBank,
-  type DirectoryBranch,
   type SavedBankDestination,
 } from '@/contracts/banking';
-import type { AppPickerPage } from '@/canonical_ui/search_picker_rows';
 import { PortalFailure } from '@/customer_app/data/portal_failure';
 import type { PortalRepository } from '@/customer_app/data/portal_repository';
 import {
-  bankDirectoryLoader,
-  bankDirectorySearch,
-} from '@/customer_app/features/account/bank_directory_loader';
+  BankBranchLookup,
+  initialBankLookup,
+  type BankLookupDeps,
+  type BankLookupFields,
+} from '@/customer_app/features/account/bank/bank_branch_lookup';
 import {
-  BRANCH_PAGE,
   checkAccountNumber,
   checkBankName,
   checkConfirmation,
   checkPassword,
   compactNumber,
-  ifscStartOf,
   maskedAccountNumber,
   normalizeIfsc,
-  previousBranchOffset,
-} from '@/customer_app/features/account/bank_form_rules';
+} from '@/customer_app/features/account/bank/bank_form_rules';
 import { Validators } from '@/customer_app/ui/validators';
 
-const LOOKUP_DELAY_MS = 300;
-
 export const BANK_FORM_TEXTS = Object.freeze({
-  noBranch: 'No branch found. Check the IFSC on your statement or contact your bank.',
-  lookupUnavailable: 'Branch lookup is unavailable. Check the IFSC on your statement.',
   noBank: 'Select your bank or choose manual entry.',
   otherBank: 'This IFSC belongs to a different bank. Choose the correct bank or IFSC.',
   guidanceClosed: 'The bank guidance could not open. Check your bank statement or contact support.',
 });
 
-export type BranchFinder = Readonly<{
-  rows: readonly DirectoryBranch[];
-  states: readonly string[];
-  districts: readonly string[];
-  cities: readonly string[];
-  state: string | null;
-  district: string | null;
-  city: string | null;
-  offset: number;
-  total: number;
-  isDirectoryAvailable: boolean;
-  isSearching: boolean;
-  isOpen: boolean;
-}>;
-
-export type BankFormState = Readonly<{
-  holder: string;
-  bankName: string;
-  ifsc: string;
-  accountNumber: string;
-  confirmation: string;
-  password: string;
-  branchSearch: string;
-  chosenBank: DirectoryBank | null;
-  foundBranch: DirectoryBranch | null;
-  branchMessage: string | null;
-  finder: BranchFinder;
-  isManual: boolean;
-  isBusy: boolean;
-  isNumberShown: boolean;
-  isConfirmationShown: boolean;
-  /** Set by a save stopped by its field checks: every field then shows its message. */
-  showsErrors: boolean;
-  errorText: string | null;
-}>;
+export type BankFormState = BankLookupFields &
+  Readonly<{
+    holder: string;
+    accountNumber: string;
+    confirmation: string;
+    password: string;
+    isBusy: boolean;
+    isNumberShown: boolean;
+    isConfirmationShown: boolean;
+    /** Set by a save stopped by its field checks: every field then shows its message. */
+    showsErrors: boolean;
+    errorText: string | null;
+  }>;
 
 export type BankFormField = 'holder' | 'bankName' | 'accountNumber' | 'confirmation' | 'password';
 
@@ -91,12 +61,6 @@ export type BankReviewInput = Readonly<{
   progress: (versionId: string) => Promise<BankVerificationProgress>;
 }>;
 
-export type BankPickRequest = Readonly<{
-  selectedId: string | undefined;
-  loadAll: () => Promise<AppPickerPage<DirectoryBank>>;
-  search: (query: string, offset: number) => Promise<AppPickerPage<DirectoryBank>>;
-}>;
-
 export type BankFormRepository = Pick<
   PortalRepository,
   | 'lookupBankIfsc'
@@ -109,18 +73,17 @@ export type BankFormRepository = Pick<
   | 'bankVerificationProgress'
 >;
 
-export type BankFormDeps = Readonly<{
-  repo: BankFormRepository;
-  /** Shows the review page; completes when it is closed, however. */
-  openReview: (review: BankReviewInput) => Promise<void>;
-  /** The bank chooser; completes with the tapped bank, or undefined when dismissed. */
-  pickBank: (request: BankPickRequest) => Promise<DirectoryBank | undefined>;
-  /** Refreshes the member's data after a confirmed save. */
-  refreshAfterSave: () => Promise<void>;
-  openLink: (url: string) => Promise<unknown>;
-  showError: (message: string) => void;
-  blur: () => void;
-}>;
+export type BankFormDeps = BankLookupDeps &
+  Readonly<{
+    repo: BankFormRepository;
+    /** Shows the review page; completes when it is closed, however. */
+    openReview: (review: BankReviewInput) => Promise<void>;
+    /** Refreshes the member's data after a confirmed save. */
+    refreshAfterSave: () => Promise<void>;
+    openLink: (url: string) => Promise<unknown>;
+    showError: (message: string) => void;
+    blur: () => void;
+  }>;
 
 export type BankFormHost = Readonly<{
   onSaved: () => void;
@@ -129,38 +92,16 @@ export type BankFormHost = Readonly<{
 
 const NO_HOST: BankFormHost = { onSaved: () => undefined, onBusy: () => undefined };
 
-const CLOSED_FINDER: BranchFinder = Object.freeze({
-  rows: [],
-  states: [],
-  districts: [],
-  cities: [],
-  state: null,
-  district: null,
-  city: null,
-  offset: 0,
-  total: 0,
-  isDirectoryAvailable: true,
-  isSearching: false,
-  isOpen: false,
-});
-
 export function initialBankForm(
   destination: SavedBankDestination | null,
   displayName: string,
 ): BankFormState {
   return {
+    ...initialBankLookup(destination),
     holder: destination?.holderName ?? displayName,
-    bankName: destination?.bankName ?? '',
-    ifsc: destination?.ifsc ?? '',
     accountNumber: '',
     confirmation: '',
     password: '',
-    branchSearch: '',
-    chosenBank: null,
-    foundBranch: null,
-    branchMessage: null,
-    finder: CLOSED_FINDER,
-    isManual: destination !== null,
     isBusy: false,
     isNumberShown: false,
     isConfirmationShown: false,
@@ -203,23 +144,18 @@ function isValid(form: BankFormState): boolean {
 }
 
 /**
- * The bank destination form's state and rules: the fields, the IFSC lookup
- * after typing stops, the branch finder, the bank choice, and the save that
+ * The bank destination form's state and rules: the fields, and the save that
  * re-authenticates, previews, opens the review page and refreshes after a
- * confirmation. Answers are applied only while the form is shown and their
- * generation is current.
+ * confirmation. The IFSC lookup, branch finder and bank choice are its
+ * `branches`, writing into the same state.
  */
 export class BankFormController {
   private current: BankFormState;
   private readonly listeners = new Set<() => void>();
-  private lastIfsc: string;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private lookupGeneration = 0;
-  private branchGeneration = 0;
   private busy = false;
   private shown = true;
-  private directory: (() => Promise<AppPickerPage<DirectoryBank>>) | null = null;
   private host: BankFormHost = NO_HOST;
+  readonly branches: BankBranchLookup;
 
   constructor(
     private readonly deps: BankFormDeps,
@@ -227,8 +163,12 @@ export class BankFormController {
     displayName: string,
   ) {
     this.current = initialBankForm(destination, displayName);
-    // Set up so that no lookup runs for the saved IFSC until it is changed.
-    this.lastIfsc = normalizeIfsc(this.current.ifsc);
+    this.branches = new BankBranchLookup(deps, {
+      read: () => this.current,
+      write: (change) => this.set(change),
+      isShown: () => this.shown,
+      isSaving: () => this.busy,
+    });
   }
 
   /** The host's callbacks as last rendered. */
@@ -252,7 +192,7 @@ export class BankFormController {
     this.shown = true;
     return () => {
       this.shown = false;
-      this.cancelTimer();
+      this.branches.dispose();
     };
   }
 
@@ -262,193 +202,17 @@ export class BankFormController {
     for (const listener of this.listeners) listener();
   }
 
-  private setFinder(change: Partial<BranchFinder>, rest: Partial<BankFormState> = {}): void {
-    this.set({ ...rest, finder: { ...this.current.finder, ...change } });
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
   setHolder = (holder: string) => this.set({ holder });
   setBankName = (bankName: string) => this.set({ bankName });
   setAccountNumber = (accountNumber: string) => this.set({ accountNumber });
   setConfirmation = (confirmation: string) => this.set({ confirmation });
   setPassword = (password: string) => this.set({ password });
-  setBranchSearch = (branchSearch: string) => this.set({ branchSearch });
   toggleNumberShown = () => this.set({ isNumberShown: !this.current.isNumberShown });
   toggleConfirmationShown = () =>
     this.set({ isConfirmationShown: !this.current.isConfirmationShown });
 
   /** The app left the foreground: account numbers are obscured again. */
   hideNumbers = () => this.set({ isNumberShown: false, isConfirmationShown: false });
-
-  /** Every change of the IFSC text, whoever makes it, passes through here. */
-  setIfsc = (ifsc: string, rest: Partial<BankFormState> = {}) => {
-    this.set({ ...rest, ifsc, ...this.ifscChange(ifsc) });
-  };
-
-  private ifscChange(text: string): Partial<BankFormState> {
-    const code = normalizeIfsc(text);
-    // Moving the cursor or adding spaces around the same code does nothing.
-    if (code === this.lastIfsc) return {};
-    this.lastIfsc = code;
-    this.lookupGeneration += 1;
-    this.cancelTimer();
-    if (Validators.ifsc(code) === null) {
-      this.timer = setTimeout(() => {
-        this.timer = null;
-        void this.lookup();
-      }, LOOKUP_DELAY_MS);
-    }
-    return { foundBranch: null, branchMessage: null };
-  }
-
-  /** Looks the IFSC up now; a newer lookup or text makes this answer stale. */
-  lookup = async (): Promise<void> => {
-    const code = normalizeIfsc(this.current.ifsc);
-    const generation = ++this.lookupGeneration;
-    if (Validators.ifsc(code) !== null) return;
-    const current = () => this.shown && generation === this.lookupGeneration;
-    try {
-      const branch = await this.deps.repo.lookupBankIfsc(code);
-      if (current()) {
-        this.set({
-          foundBranch: branch,
-          branchMessage: branch === null ? BANK_FORM_TEXTS.noBranch : null,
-        });
-      }
-    } catch {
-      if (current()) this.set({ branchMessage: BANK_FORM_TEXTS.lookupUnavailable });
-    }
-  };
-
-  findBranches = async (offset = 0): Promise<void> => {
-    const bank = this.current.chosenBank;
-    if (bank === null) return;
-    const generation = ++this.branchGeneration;
-    this.setFinder({ isSearching: true, rows: [], total: 0, offset: 0 }, { branchMessage: null });
-    const { finder, branchSearch } = this.current;
-    const current = () => this.shown && generation === this.branchGeneration;
-    try {
-      const page = await this.deps.repo.discoverBankBranches(
-        bank.id,
-        branchSearch.trim(),
-        finder.state,
-        finder.district,
-        finder.city,
-        offset,
-      );
-      if (current()) {
-        this.setFinder({
-          isDirectoryAvailable: page.available,
-          ...(page.available ? {} : { state: null, district: null, city: null }),
-          rows: page.rows,
-          states: page.states,
-          districts: page.districts,
-          cities: page.cities,
-          total: page.total,
-          offset,
-        });
-      }
-    } catch (error) {
-      if (current()) {
-        this.setFinder(
-          { rows: [], total: 0, offset: 0 },
-          { branchMessage: PortalFailure.from(error).message },
-        );
-      }
-    } finally {
-      if (current()) this.setFinder({ isSearching: false });
-    }
-  };
-
-  nextBranches = () => this.findBranches(this.current.finder.offset + BRANCH_PAGE);
-  previousBranches = () => this.findBranches(previousBranchOffset(this.current.finder.offset));
-
-  chooseState = (choice: string) => {
-    this.setFinder({
-      state: choice === '' ? null : choice,
-      district: null,
-      city: null,
-      districts: [],
-      cities: [],
-    });
-    void this.findBranches();
-  };
-
-  chooseDistrict = (choice: string) => {
-    this.setFinder({ district: choice === '' ? null : choice, city: null, cities: [] });
-    void this.findBranches();
-  };
-
-  chooseCity = (choice: string) => {
-    this.setFinder({ city: choice === '' ? null : choice });
-    void this.findBranches();
-  };
-
-  pickBranch = (ifsc: string) => {
-    const row = this.current.finder.rows.find((branch) => branch.ifsc === ifsc);
-    if (row === undefined) return;
-    // The listener clears the found branch for a new code; the picked row stands
-    // until the lookup it starts answers for that code.
-    const change = this.ifscChange(row.ifsc);
-    this.set({
-      ...change,
-      ifsc: row.ifsc,
-      foundBranch: row,
-      finder: { ...this.current.finder, isOpen: false },
-    });
-  };
-
-  toggleFinder = () => {
-    if (this.current.chosenBank === null) {
-      void this.lookup();
-      return;
-    }
-    const isOpen = !this.current.finder.isOpen;
-    this.setFinder({ isOpen });
-    if (isOpen) void this.findBranches();
-  };
-
-  switchMode = () => {
-    this.branchGeneration += 1;
-    this.lookupGeneration += 1;
-    const isManual = !this.current.isManual;
-    this.set({
-      isManual,
-      foundBranch: null,
-      branchMessage: null,
-      finder: { ...this.current.finder, isSearching: false },
-    });
-    if (!isManual && this.current.chosenBank !== null) void this.findBranches();
-  };
-
-  chooseBank = async (): Promise<void> => {
-    if (this.busy) return;
-    const discover = (search: string, offset: number) =>
-      this.deps.repo.discoverBanks(search, offset);
-    // Loaded once for the life of the form; reopening the chooser reads no page.
-    this.directory ??= bankDirectoryLoader(discover);
-    const bank = await this.deps.pickBank({
-      selectedId: this.current.chosenBank?.id,
-      loadAll: this.directory,
-      search: bankDirectorySearch(discover),
-    });
-    if (bank === undefined || !this.shown) return;
-    this.lookupGeneration += 1;
-    this.branchGeneration += 1;
-    this.setIfsc(ifscStartOf(bank), {
-      chosenBank: bank,
-      bankName: bank.name,
-      branchSearch: '',
-      foundBranch: null,
-      branchMessage: null,
-      finder: { ...CLOSED_FINDER, isOpen: this.current.finder.isOpen },
-    });
-    this.setFinder({ isOpen: false });
-  };
 
   openGuidance = async (url: string): Promise<void> => {
     let opened: unknown;

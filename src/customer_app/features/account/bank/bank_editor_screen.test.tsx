@@ -3,7 +3,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { AppState, type AppStateStatus } from 'react-native';
 import { Text } from 'react-native';
 
-import { BankEditorScreen } from '@/customer_app/features/account/bank_editor_screen';
+import { BankEditorScreen } from '@/customer_app/features/account/bank/bank_editor_screen';
+
 import { removeSavedBanks } from '@test/stand_in/rpc/banking';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
@@ -87,6 +88,7 @@ describe('the bank editor', () => {
   it('says a saved account that is gone is no longer available', async () => {
     removeSavedBanks(world.backend.state, DEMO_MEMBER_ID());
     await open(`/account/bank/${SAVED}/edit`, 'This saved bank account is no longer available.');
+    expect(screen.getByText('This saved bank account is no longer available.')).toBeOnTheScreen();
   });
 
   it('obscures both numbers again when the app leaves the foreground', async () => {
