@@ -7,9 +7,26 @@ const prettier = require('eslint-config-prettier');
 const jest = require('eslint-plugin-jest');
 const testingLibrary = require('eslint-plugin-testing-library');
 
+const a11y = require('./eslint_rules/react_native_a11y');
+
 // Ways out to the network that would skip the connection policy.
 const UNGUARDED = ['fetch', 'WebSocket', 'XMLHttpRequest', 'EventSource'];
 const GUARDED = 'Use the guarded fetch or WebSocket from core/local_http_io.';
+
+// The kit's controls that are pressables themselves, for the nesting check.
+const KIT_PRESSABLES = [
+  'ButtonFrame',
+  'AppButton',
+  'AppIconButton',
+  'ThemedButton',
+  'AppPrimaryButton',
+  'AppSecondaryButton',
+  'AppLinkButton',
+  'AppDialogAction',
+  'AppAuthSubmitButton',
+  'AppCheckbox',
+  'AppPasswordToggle',
+];
 
 // Jest suites and the helpers they render through; the journeys run under node:test.
 const JEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'test/setup*.ts', 'test/support/**'];
@@ -18,7 +35,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'artifacts/*',
+      'coverage/*',
+      '.wip/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -48,6 +73,16 @@ module.exports = defineConfig([
           'newlines-between': 'always',
         },
       ],
+    },
+  },
+  {
+    // React Native's accessibility props, held to the values the platforms read.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { 'rn-a11y': a11y },
+    rules: {
+      ...Object.fromEntries(Object.keys(a11y.rules).map((name) => [`rn-a11y/${name}`, 'error'])),
+      'rn-a11y/no-nested-touchables': ['error', { components: KIT_PRESSABLES }],
     },
   },
   {
