@@ -35,7 +35,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'artifacts/*',
+      'coverage/*',
+      // The platform move's working notes and scripts, outside the project's sources.
+      '.wip/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -33,7 +33,9 @@ describe('AppPageWorkspace', () => {
   });
 
   it('leaves no frame or timer behind when it goes away during a jump', async () => {
-    jest.useFakeTimers();
+    // Microtasks stay real: the test renderer and React's act queue theirs on every render,
+    // press and unmount, and they are neither the page's nor timers.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
     try {
       const view = await renderWithOverlays(
         <AppPageWorkspace
@@ -44,6 +46,8 @@ describe('AppPageWorkspace', () => {
         />,
       );
       await fireEvent.press(screen.getByRole('button', { name: 'Request history' }));
+      // The jump waits for the frame that draws the opened section.
+      expect(jest.getTimerCount()).toBe(1);
       await view.unmount();
       expect(jest.getTimerCount()).toBe(0);
     } finally {

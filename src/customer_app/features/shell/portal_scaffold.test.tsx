@@ -1,6 +1,7 @@
 import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { BackHandler, Dimensions, Text } from 'react-native';
+import { useState } from 'react';
+import { BackHandler, Dimensions, Text, TextInput } from 'react-native';
 
 import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 
@@ -42,7 +43,14 @@ function Page({ enabled = true }: { enabled?: boolean }) {
   return <PortalScaffold title="Page" body={<Text>Body</Text>} navigationEnabled={enabled} />;
 }
 
+/** A body holding what the member typed, to see it is not drawn afresh. */
+function TypedBody() {
+  const [text, setText] = useState('');
+  return <TextInput aria-label="Note" value={text} onChangeText={setText} />;
+}
+
 const PAGES = {
+  'account/profile': () => <PortalScaffold title="Page" body={<TypedBody />} />,
   wallet: () => <Page />,
   assistant: () => <Page />,
   'assistant/help/[id]': () => <Page />,
@@ -164,5 +172,22 @@ describe('PortalScaffold', () => {
     await act(() => router.replace('/account/bank'));
     await act(settle);
     expect(screen.queryByText('Complete your payout setup')).toBeNull();
+  });
+
+  it('keeps the body, and what was typed into it, as the payout set-up notice comes and goes', async () => {
+    const account = accountsOf(world.backend.state).values().next().value!;
+    const verified = account.payoutSetup;
+    await open('/account/profile');
+    await fireEvent.changeText(screen.getByLabelText('Note'), 'Typed before the reload');
+    for (const [setup, notice] of [
+      [{ ...MISSING_BANK }, true],
+      [verified, false],
+    ] as const) {
+      account.payoutSetup = setup;
+      await act(() => world.services.sessionController.reloadAccount({ quiet: true }));
+      await act(settle);
+      expect(screen.queryByText('Complete your payout setup') !== null).toBe(notice);
+      expect(screen.getByLabelText('Note')).toHaveProp('value', 'Typed before the reload');
+    }
   });
 });

@@ -66,17 +66,18 @@ export function PortalScaffold({
   useSystemBack(tabRoot, navigationEnabled, back);
 
   const showsNotice = setup !== null && setup.showPortalNotice && path !== '/account/bank';
-  const framed = (content: ReactNode) =>
-    setup !== null && showsNotice ? (
-      <View style={styles.fill}>
+  // The content keeps its place in the tree as the notice comes and goes (an account reload
+  // after a save moves it), so the page is not drawn afresh and loses nothing typed.
+  const framed = (content: ReactNode) => (
+    <View style={styles.fill}>
+      {setup !== null && showsNotice ? (
         <View style={styles.notice}>
           <PayoutSetupNotice setup={setup} onBankPage={false} />
         </View>
-        <View style={styles.fill}>{content}</View>
-      </View>
-    ) : (
-      content
-    );
+      ) : null}
+      <View style={styles.fill}>{content}</View>
+    </View>
+  );
   const page = framed(body);
   const dockShown = !tabRoot && !CustomerNavigation.focused(path);
   return (

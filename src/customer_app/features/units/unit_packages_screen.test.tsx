@@ -11,6 +11,7 @@ import { unitState } from '@test/stand_in/rpc/units';
 import type { CheckoutFault } from '@test/stand_in/seed/units';
 import type { StandInOptions, StandInRoute } from '@test/stand_in/stand_in_backend';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+import { leaveRouterClock } from '@test/support/router_clock';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const getDocument = DocumentPicker.getDocumentAsync as jest.MockedFunction<
@@ -83,10 +84,7 @@ async function openPackages(options: StandInOptions = {}) {
     },
     { initialUrl: '/packages' },
   );
-  // The router's test renderer turns fake timers on and renders under them; the stand-in
-  // answers on real ones, so let what it has begun finish before the clock turns real.
-  await act(() => jest.runOnlyPendingTimersAsync());
-  jest.useRealTimers();
+  await leaveRouterClock();
   await loaded();
   const backend = world.backend;
   return {

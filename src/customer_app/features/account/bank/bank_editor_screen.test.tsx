@@ -8,6 +8,7 @@ import { BankEditorScreen } from '@/customer_app/features/account/bank/bank_edit
 import { removeSavedBanks } from '@test/stand_in/rpc/banking';
 import { DEMO_MEMBER } from '@test/stand_in/seed/members';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+import { leaveRouterClock } from '@test/support/router_clock';
 
 const SAVED = '8c1e2d3f-4a5b-4c6d-9e7f-0a1b2c3d4e5f';
 
@@ -36,9 +37,7 @@ async function open(initialUrl: string, shown: string) {
     },
     { initialUrl },
   );
-  // The router's renderer starts on fake timers; the stand-in's replies need real ones.
-  await act(() => jest.advanceTimersByTime(100));
-  jest.useRealTimers();
+  await leaveRouterClock();
   await act(settle);
   // The page shows its body a couple of frames after nothing is loading.
   await screen.findByText(shown, {}, { timeout: 5000 });
