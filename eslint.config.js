@@ -35,16 +35,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: [
-      'dist/*',
-      'dist-*/*',
-      'node_modules/*',
-      '.expo/*',
-      'artifacts/*',
-      'coverage/*',
-      // The platform move's working notes and scripts, outside the project's sources.
-      '.wip/*',
-    ],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'artifacts/*', 'coverage/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
