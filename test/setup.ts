@@ -1,5 +1,7 @@
 // Shared Jest set-up for both projects.
 
+import { format } from 'node:util';
+
 // Insets come from the native side; tests get the library's own fixed metrics.
 jest.mock(
   'react-native-safe-area-context',
@@ -32,3 +34,24 @@ afterEach(() => {
   }
 });
 
+// An update React saw outside act is one no test waited for: an animation frame, timer or
+// notification still running when the test ended. It is still printed, and the test fails.
+const unsettledUpdates: string[] = [];
+const printError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = format(...args);
+  if (text.includes('not wrapped in act(')) {
+    const test = expect.getState().currentTestName ?? 'no test';
+    unsettledUpdates.push(`${test}: ${text.split('\n')[0]}`);
+  }
+  printError(...args);
+};
+function failOnUnsettledUpdates(when: string): void {
+  const found = unsettledUpdates.splice(0);
+  if (found.length > 0) {
+    throw new Error(`React updates outside act ${when}:\n${found.join('\n')}`);
+  }
+}
+afterEach(() => failOnUnsettledUpdates('by the end of the test'));
+// What a test leaves running may only land in a later hook.
+afterAll(() => failOnUnsettledUpdates('after the tests'));

@@ -1,12 +1,17 @@
 // Jest set-up for the Android project's tests, after the shared one.
 
-import { configure } from '@testing-library/react-native';
+// The pure entry leaves its own clean-up to the test files, so the one below runs first.
+import { cleanup, configure } from '@testing-library/react-native/pure';
 import * as Crypto from 'expo-crypto';
 import 'react-native-gesture-handler/jestSetup';
 import { createHash } from 'node:crypto';
 
 // A busy machine can take longer than the library's one second to draw a page's next state.
 configure({ asyncUtilTimeout: 5_000 });
+
+// The library's own clean-up first waits a turn outside act, where the frames of an animation
+// still running would update the screen; taking the screen down at once, inside act, stops them.
+afterEach(() => cleanup());
 
 // The native digest has no body under Jest; Node's own gives the same bytes.
 const HASHES: Readonly<Record<string, string>> = { 'SHA-1': 'sha1', 'SHA-256': 'sha256' };

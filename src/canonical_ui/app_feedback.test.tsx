@@ -5,7 +5,7 @@ import { AppConnectionBanner, AppUpdateBanner } from '@/canonical_ui/app_feedbac
 import { LucideGlyph } from '@/design_tokens/lucide_glyphs';
 import { AppThemeProvider } from '@/design_tokens/theme_context';
 
-import { advanceMs, withFrameClock } from '@test/kit/frame_clock';
+import { advanceFrames, advanceMs, withFrameClock } from '@test/kit/frame_clock';
 import { customerTheme, renderThemed } from '@test/support/kit_render';
 
 withFrameClock();
@@ -37,7 +37,7 @@ describe('AppConnectionBanner', () => {
     return undefined;
   }
 
-  it('takes no room while online', async () => {
+  it('takes no room and runs no frames while online', async () => {
     await renderThemed(
       <AppConnectionBanner
         offline={false}
@@ -48,6 +48,8 @@ describe('AppConnectionBanner', () => {
     );
     expect(screen.queryByText(OFFLINE)).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+    advanceFrames(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('grows in over 200 ms, retries, and shrinks out again', async () => {

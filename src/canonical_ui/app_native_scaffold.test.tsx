@@ -207,6 +207,12 @@ describe('app-bar hairline', () => {
     expect(divider()).toBe('rgba(0, 0, 0, 0)');
   });
 
+  it('leaves no frame running on a page that settles unscrolled', async () => {
+    await render(<ScrollingPage />);
+    advanceFrames(2);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it.each(['inner-scroll', 'nested-scroll'])('ignores the scrolling of %s', async (testID) => {
     await render(<ScrollingPage />);
     advanceFrames(2);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -162,7 +162,13 @@ function AppBar({
 function ScrollDivider({ scrolled }: { scrolled: boolean }) {
   const reduced = useReducedMotion();
   const [shown] = useState(() => new Animated.Value(scrolled ? 1 : 0));
+  // It starts where it belongs; only a later change of state fades it.
+  const placed = useRef(false);
   useEffect(() => {
+    if (!placed.current) {
+      placed.current = true;
+      return undefined;
+    }
     const fade = Animated.timing(shown, {
       toValue: scrolled ? 1 : 0,
       duration: motionDuration(reduced, HAIRLINE_MS),

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -17,7 +17,13 @@ export function AppSizeReveal({ shown, durationMs, children }: Props) {
   const [kept, setKept] = useState(shown);
   if (shown && !kept) setKept(true);
 
+  // It starts where it belongs; only a later change of `shown` moves it.
+  const placed = useRef(false);
   useEffect(() => {
+    if (!placed.current) {
+      placed.current = true;
+      return undefined;
+    }
     if (reduced) {
       progress.setValue(shown ? 1 : 0);
       return;
