@@ -6,6 +6,7 @@ import { PrivacyScreen } from '@/customer_app/features/privacy/privacy_screen';
 
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
 import { signIn } from '@test/support/backend_client';
+import { leaveRouterClock } from '@test/support/router_clock';
 
 let world: AppWorld;
 afterEach(() => world.dispose());
@@ -31,9 +32,7 @@ async function openPrivacy(
     },
     { initialUrl },
   );
-  // The router's renderer turns on fake timers; the stand-in's replies need real ones.
-  await act(() => jest.advanceTimersByTime(100));
-  jest.useRealTimers();
+  await leaveRouterClock();
   await act(settle);
   return app;
 }

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { StandInRoute } from '@test/stand_in/stand_in_backend';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+import { leaveRouterClock } from '@test/support/router_clock';
 
 // The world's status bar is 24 high.
 const STATUS_BAR = 24;
@@ -35,10 +36,7 @@ async function openShell(signedIn: boolean, initialUrl = '/dashboard') {
     },
     { initialUrl },
   );
-  // The router's renderer turns on fake timers: the first frames run on them,
-  // and the stand-in's replies need real ones.
-  await act(() => jest.advanceTimersByTime(100));
-  jest.useRealTimers();
+  await leaveRouterClock();
   await act(settle);
   return app;
 }

@@ -7,6 +7,7 @@ import { PortalScaffold } from '@/customer_app/features/shell/portal_scaffold';
 
 import { accountsOf, MISSING_BANK } from '@test/stand_in/seed/account';
 import { AppWorldFrame, openAppWorld, settle, type AppWorld } from '@test/support/app_world';
+import { leaveRouterClock } from '@test/support/router_clock';
 import { SYSTEM_BACK, type BackListener } from '@test/support/system_back';
 
 const screenOf = (fontScale: number) => {
@@ -75,10 +76,7 @@ async function open(initialUrl: string) {
     },
     { initialUrl },
   );
-  // The router's renderer turns on fake timers: the first frames run on them,
-  // and the stand-in's replies need real ones.
-  await act(() => jest.advanceTimersByTime(100));
-  jest.useRealTimers();
+  await leaveRouterClock();
   await act(settle);
   return app;
 }
