@@ -276,6 +276,17 @@ export type AppSelectFieldProps<T> = Readonly<{
   testID?: string;
 }>;
 
+/**
+ * The select button's name. Native readers announce the chosen entry as the button's value; a
+ * web button has no value, so there the name carries what the button shows, after the field's.
+ */
+function selectName(field: string | undefined, shown: string): string | undefined {
+  if (Platform.OS !== 'web' || field === undefined || shown === '' || shown === field) {
+    return field;
+  }
+  return `${field}, ${shown}`;
+}
+
 /** A drop-down field: shows the chosen entry, and a menu of the entries when tapped. */
 export function AppSelectField<T>({
   value,
@@ -297,6 +308,8 @@ export function AppSelectField<T>({
     undefined,
   );
   const chosen = items.find((item) => Object.is(item.value, value));
+  const shownText = chosen?.label ?? decoration.hint ?? '';
+  const name = accessibilityLabel ?? decoration.label ?? decoration.hint;
   const enabled = onChanged !== undefined;
   const shown = textStyle(mergeTextStyle(theme.textTheme.bodyLarge, { ...valueStyle }));
   const options = useRef<(ViewInstance | null)[]>([]);
@@ -361,23 +374,20 @@ export function AppSelectField<T>({
         onPress={enabled ? openMenu : undefined}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? decoration.label ?? decoration.hint}
+        accessibilityLabel={selectName(name, shownText)}
         accessibilityValue={{ text: chosen?.label }}
         aria-disabled={!enabled}
         aria-expanded={open}
         testID={testID}
-        style={[StyleSheet.absoluteFill, FIELD_DRAWS_RING]}
-      />
-      {/* Drawn over the button, not in it: the button's name is the field's, and what a button
-          shows belongs in its name; the chosen entry reaches readers as its value. */}
-      <View pointerEvents="none" style={styles.select}>
+        style={[styles.select, FIELD_DRAWS_RING]}
+      >
         <Text
           style={[styles.selectText, shown, chosen ? null : { color: cssColor(Palette.outline) }]}
         >
-          {chosen?.label ?? decoration.hint ?? ''}
+          {shownText}
         </Text>
         <AppIcon glyph={LucideGlyph.chevronDown} size={20} color={iconColor} />
-      </View>
+      </Pressable>
       {open ? (
         <Modal
           transparent

@@ -91,7 +91,11 @@ export function AppProfileHeader({
       <Pressable
         {...tapTargetProps('View profile details', onTap)}
         android_ripple={{ color: cssColor(withAlpha(Palette.navy, 0.1)) }}
-        style={({ pressed }) => [StyleSheet.absoluteFill, pressed ? styles.pressed : null]}
+        style={({ pressed }) => [
+          StyleSheet.absoluteFill,
+          styles.tap,
+          pressed ? styles.pressed : null,
+        ]}
       />
       <View pointerEvents="none" style={styles.header}>
         {avatar}
@@ -187,6 +191,8 @@ const styles = StyleSheet.create({
   overviewPart: { paddingLeft: 12, paddingTop: 12, paddingRight: 12, paddingBottom: 4 },
   overviewDivider: { height: 1, marginHorizontal: 12, backgroundColor: cssColor(Palette.border) },
   headerFrame: { borderRadius: 20, overflow: 'hidden' },
+  // Rounded as the frame, so the focus ring follows its corners instead of being cut by them.
+  tap: { borderRadius: 20 },
   header: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   pressed: { backgroundColor: cssColor(withAlpha(Palette.navy, 0.06)) },
   headerText: { flex: 1, marginLeft: 12, marginRight: 8 },

@@ -38,7 +38,7 @@ it('draws a select field’s menu layer as a dialog named by the field', () => {
       decoration={{ label: 'Topic' }}
     />,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'Topic' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Topic, Payouts' }));
   const layer = document.querySelector('[aria-modal="true"]');
   expect(layer?.getAttribute('role')).toBe('dialog');
   expect(layer?.getAttribute('aria-label')).toBe('Topic');

@@ -152,13 +152,12 @@ void test('the new ticket form shows its focus rings and its menu moves with the
     await checkAccessibility(page, 'new ticket menu open');
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'hidden', ...WAIT });
+    // Focus goes back to the field, and Escape leaves the choice as it was.
     assert.equal(
       await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-      'What do you need help with?',
+      `What do you need help with?, ${first}`,
     );
-    // Escape leaves the choice as it was.
-    // The chosen entry is drawn over the field's button, in the same frame.
-    assert.ok((await topic.locator('..').textContent())?.includes(first));
+    assert.ok((await topic.textContent())?.includes(first));
   } finally {
     await journey.close();
   }

@@ -123,9 +123,21 @@ void test('a member who has not submitted payout set-up is kept on the bank page
     assert.match(page.url(), /\/account\/bank$/);
     await page.screenshot({ path: `${SCREENSHOTS}/shell-bank-gate.png` });
     await checkAccessibility(page, 'bank gate');
+    // The dock goes to /dashboard and the gate replaces it at once, the bank page drawn
+    // throughout; so the address is read once the gate has answered, not at the first heading.
+    const addresses: string[] = [];
+    const answered = new Promise<void>((resolve) => {
+      page.on('framenavigated', (frame) => {
+        if (frame !== page.mainFrame()) return;
+        addresses.push(new URL(frame.url()).pathname);
+        if (addresses.length === 2) resolve();
+      });
+    });
     await dock(page, 'Home').click();
+    await Promise.race([answered, page.waitForTimeout(WAIT.timeout)]);
+    assert.deepEqual(addresses, ['/dashboard', '/account/bank']);
     await heading(page, 'Bank account');
-    assert.match(page.url(), /\/account\/bank$/);
+    assert.equal(await page.getByRole('heading', { name: 'Unit dashboard' }).count(), 0);
   } finally {
     await journey.close();
   }
