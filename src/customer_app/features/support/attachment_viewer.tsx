@@ -1,7 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  GestureHandlerRootView,
+  usePanGesture,
+  usePinchGesture,
+  useSimultaneousGestures,
+} from 'react-native-gesture-handler';
 import Pdf from 'react-native-pdf';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -32,29 +38,32 @@ function ZoomableImage({ uri }: { uri: string }) {
   const y = useSharedValue(0);
   const panStart = useSharedValue({ x: 0, y: 0 });
 
-  const pinch = Gesture.Pinch()
-    .withTestId('attachment-pinch')
-    .onStart(() => {
+  const pinch = usePinchGesture({
+    testID: 'attachment-pinch',
+    onActivate: () => {
       pinchStart.value = scale.value;
-    })
-    .onUpdate((event) => {
+    },
+    onUpdate: (event) => {
       scale.value = clampZoom(pinchStart.value * event.scale);
-    })
-    .onEnd(() => {
+    },
+    onDeactivate: () => {
       if (scale.value > MIN_ZOOM) return;
       x.value = withTiming(0);
       y.value = withTiming(0);
-    });
-  const pan = Gesture.Pan()
-    .withTestId('attachment-pan')
-    .onStart(() => {
+    },
+  });
+  const pan = usePanGesture({
+    testID: 'attachment-pan',
+    onActivate: () => {
       panStart.value = { x: x.value, y: y.value };
-    })
-    .onUpdate((event) => {
+    },
+    onUpdate: (event) => {
       if (scale.value <= MIN_ZOOM) return;
       x.value = panStart.value.x + event.translationX;
       y.value = panStart.value.y + event.translationY;
-    });
+    },
+  });
+  const gestures = useSimultaneousGestures(pinch, pan);
   const zoomed = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
   }));
@@ -62,7 +71,7 @@ function ZoomableImage({ uri }: { uri: string }) {
   // Gestures in a modal layer need a root of their own on Android.
   return (
     <GestureHandlerRootView style={styles.clip}>
-      <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
+      <GestureDetector gesture={gestures}>
         <Animated.View testID="attachment-zoom" style={[styles.fill, zoomed]}>
           <Image
             source={{ uri }}
