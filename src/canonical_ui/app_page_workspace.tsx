@@ -1,13 +1,6 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import {
-  AccessibilityInfo,
-  findNodeHandle,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScrollViewInstance, ViewInstance } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -87,8 +80,7 @@ export function AppPageWorkspace({ sections, header }: AppPageWorkspaceProps) {
     block.focus();
     // On the web the keyboard focus carries the screen reader along.
     if (Platform.OS === 'web') return;
-    const node = findNodeHandle(block);
-    if (typeof node === 'number') AccessibilityInfo.setAccessibilityFocus(node);
+    AccessibilityInfo.sendAccessibilityEvent(block, 'focus');
   };
 
   return (
