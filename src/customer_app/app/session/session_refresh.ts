@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { AppState, type AppStateStatus, type EventSubscription } from 'react-native';
 
 const REFRESH_PERIOD_MS = 30_000;
 
@@ -8,7 +8,7 @@ const REFRESH_PERIOD_MS = 30_000;
  */
 export class SessionRefreshTriggers {
   private timer: ReturnType<typeof setInterval> | null = null;
-  private lifecycle: NativeEventSubscription | null = null;
+  private lifecycle: EventSubscription | null = null;
 
   constructor(
     private readonly onTick: () => void,
