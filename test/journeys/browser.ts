@@ -37,10 +37,11 @@ export type Journey = {
   close(): Promise<void>;
 };
 
-let browser: Browser | null = null;
+// The launch itself is shared, so journeys that start side by side open one browser.
+let browser: Promise<Browser> | null = null;
 
-async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
     executablePath: findChromium(),
     args: [
       '--disable-gpu',
@@ -55,8 +56,10 @@ async function sharedBrowser(): Promise<Browser> {
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
+  const launched = browser;
   browser = null;
+  // A launch that failed has already failed its journey; there is nothing to close.
+  await (await launched?.catch(() => null))?.close();
 }
 
 // The browser's requests for the example origins are answered by the stand-in

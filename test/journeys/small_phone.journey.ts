@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
@@ -140,13 +140,23 @@ async function dockLabelsWhole(page: Page): Promise<string[]> {
   );
 }
 
-void test('every page with the dock fits a 320 px phone', async () => {
+// Three browsers share the pages, so this walk is not the longest of the journeys.
+const GROUPS = 3;
+
+void describe('every page with the dock fits a 320 px phone', { concurrency: GROUPS }, () => {
+  for (let group = 0; group < GROUPS; group += 1) {
+    const pages = PAGES.filter((_, index) => index % GROUPS === group);
+    void test(pages.map(([path]) => path).join(', '), () => walk(pages));
+  }
+});
+
+async function walk(pages: typeof PAGES): Promise<void> {
   const journey = await openJourney(JOURNEY_BUILD, undefined, { viewport: WINDOW });
   const { page } = journey;
   mkdirSync(SCREENSHOTS, { recursive: true });
   const faults: string[] = [];
   try {
-    for (const [path, ready] of PAGES) {
+    for (const [path, ready] of pages) {
       await openByAddress(journey, path);
       await page.getByRole('heading', { name: ready }).first().waitFor({ timeout: 20_000 });
       await page.getByTestId('floating-nav').waitFor();
@@ -165,4 +175,4 @@ void test('every page with the dock fits a 320 px phone', async () => {
     await journey.close();
   }
   assert.deepEqual(faults, []);
-});
+}
