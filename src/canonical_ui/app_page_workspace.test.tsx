@@ -6,6 +6,16 @@ import { AppPageWorkspace } from '@/canonical_ui/app_page_workspace';
 
 import { renderWithOverlays } from '@test/support/kit_render';
 
+const twoSections = (
+  <AppPageWorkspace
+    header={<Text>Privacy centre</Text>}
+    sections={[
+      { id: 'privacy-handling', title: 'How we handle data', child: <Text>Handling</Text> },
+      { id: 'privacy-history', title: 'Request history', child: <Text>History</Text> },
+    ]}
+  />
+);
+
 describe('AppPageWorkspace', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -19,15 +29,7 @@ describe('AppPageWorkspace', () => {
   });
 
   it('offers one jump button per section, in order, and titles each section', async () => {
-    await renderWithOverlays(
-      <AppPageWorkspace
-        header={<Text>Privacy centre</Text>}
-        sections={[
-          { id: 'privacy-handling', title: 'How we handle data', child: <Text>Handling</Text> },
-          { id: 'privacy-history', title: 'Request history', child: <Text>History</Text> },
-        ]}
-      />,
-    );
+    await renderWithOverlays(twoSections);
     expect(screen.getAllByRole('button')).toHaveLength(2);
     expect(
       screen.getAllByText(/How we handle data|Request history/).map((node) => node.props.children),
@@ -43,15 +45,7 @@ describe('AppPageWorkspace', () => {
     const focus = jest
       .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
       .mockImplementation(() => undefined);
-    await renderWithOverlays(
-      <AppPageWorkspace
-        header={<Text>Privacy centre</Text>}
-        sections={[
-          { id: 'privacy-handling', title: 'How we handle data', child: <Text>Handling</Text> },
-          { id: 'privacy-history', title: 'Request history', child: <Text>History</Text> },
-        ]}
-      />,
-    );
+    await renderWithOverlays(twoSections);
     await fireEvent.press(screen.getByRole('button', { name: 'Request history' }));
     await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
     const [target, event] = focus.mock.calls[0] ?? [];
